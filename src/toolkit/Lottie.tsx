@@ -1,0 +1,75 @@
+import { useEffect, useRef } from 'react';
+import type { AnimationController } from './controllers';
+
+type LottieModule = typeof import('lottie-web/build/player/lottie_light');
+let lottiePromise: Promise<LottieModule> | undefined;
+/** The light (SVG) player, loaded once on first use. */
+function loadLottie(): Promise<LottieModule> {
+  lottiePromise ??= import('lottie-web/build/player/lottie_light');
+  return lottiePromise;
+}
+
+export interface LottieProps {
+  /** Address of the animation file, e.g. "img/compseplash.json". */
+  src: string;
+  width?: number | string;
+  height?: number | string;
+  /** Plays in a loop by itself (ignored when a controller drives it). */
+  loop?: boolean;
+  /** When given, the animation plays once each time the controller goes forward. */
+  controller?: AnimationController;
+  /** Reports that the file has loaded, with its own duration in milliseconds. */
+  onLoaded?: (durationMs: number) => void;
+  className?: string;
+  style?: React.CSSProperties;
+}
+
+/** Plays a Lottie file. A file that fails to load leaves the box empty. */
+export function Lottie(props: LottieProps) {
+  const box = useRef<HTMLDivElement>(null);
+  const { src, loop = true, controller } = props;
+  const onLoaded = useRef(props.onLoaded);
+  onLoaded.current = props.onLoaded;
+
+  useEffect(() => {
+    let cancelled = false;
+    let anim: ReturnType<LottieModule['default']['loadAnimation']> | undefined;
+    let stopListening: (() => void) | undefined;
+    void loadLottie().then((m) => {
+      if (cancelled || !box.current) return;
+      const lottie = m.default;
+      anim = lottie.loadAnimation({
+        container: box.current,
+        renderer: 'svg',
+        loop: controller ? false : loop,
+        autoplay: !controller,
+        path: src.startsWith('/') || src.startsWith('http') ? src : `/${src}`,
+      });
+      anim.addEventListener('DOMLoaded', () => {
+        if (!anim) return;
+        const ms = (anim.getDuration(false) ?? 0) * 1000;
+        onLoaded.current?.(ms);
+        if (controller?.status === 'forward') anim.goToAndPlay(0, true);
+      });
+      if (controller) {
+        stopListening = controller.addStatusListener((s) => {
+          if (s === 'forward') anim?.goToAndPlay(0, true);
+        });
+      }
+    });
+    return () => {
+      cancelled = true;
+      stopListening?.();
+      anim?.destroy();
+    };
+  }, [src, loop, controller]);
+
+  return (
+    <div
+      ref={box}
+      className={props.className}
+      style={{ width: props.width, height: props.height, ...props.style }}
+      aria-hidden="true"
+    />
+  );
+}

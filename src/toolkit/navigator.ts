@@ -1,0 +1,182 @@
+import { Page, PageState } from './Page';
+import * as stack from './stack';
+
+export interface DialogOptions {
+  /** Whether a tap on the backdrop closes the dialog. Dialogs are modal unless a page says so. */
+  barrierDismissible?: boolean;
+}
+
+export interface NavEntry extends stack.StackEntry {
+  readonly page: Page;
+  readonly state: PageState<Page>;
+  readonly options: DialogOptions;
+  /** Settles the promise that push/showDialog returned. */
+  readonly settle: (result: unknown) => void;
+}
+
+export type RouteTable = ReadonlyArray<readonly [name: string, build: () => Page]>;
+
+type Listener = () => void;
+
+/**
+ * A stack of pages and dialogs with the operations the pages use. Pushing creates the page's state
+ * and runs `initState`; removing runs `dispose`. Pages below the top keep their state.
+ */
+export class Navigator {
+  private list: readonly NavEntry[] = [];
+  private nextId = 1;
+  private listeners = new Set<Listener>();
+
+  constructor(
+    private routes: RouteTable = [],
+    /** Called when the back key reaches the last page and nothing handles it. */
+    private onExit: () => void = () => {},
+  ) {}
+
+  get entries(): readonly NavEntry[] {
+    return this.list;
+  }
+
+  setRoutes(routes: RouteTable): void {
+    this.routes = routes;
+  }
+
+  setOnExit(onExit: () => void): void {
+    this.onExit = onExit;
+  }
+
+  subscribe(l: Listener): () => void {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  }
+
+  /** The page the customer sees. */
+  get currentPage(): Page | undefined {
+    return stack.topPage(this.list)?.page;
+  }
+
+  /** Whether the page's entry is still on the stack. */
+  isOnStack(state: PageState<Page>): boolean {
+    return this.list.some((e) => e.state === state);
+  }
+
+  /** Whether the page's entry is the top page (dialogs over it do not count). */
+  isCurrent(state: PageState<Page>): boolean {
+    return stack.topPage(this.list)?.state === state;
+  }
+
+  push<T = unknown>(page: Page): Promise<T | undefined> {
+    return this.open<T>(page, 'page', {}, (e) => stack.pushEntry(this.list, e));
+  }
+
+  /** Replaces the current page; the promise of the replaced page settles with `result`. */
+  pushReplacement<T = unknown>(page: Page, result?: unknown): Promise<T | undefined> {
+    return this.open<T>(page, 'page', {}, (e) => stack.replaceTop(this.list, e), result);
+  }
+
+  /** Replaces the whole stack: the new page is the only one left. */
+  pushAndRemoveAll<T = unknown>(page: Page): Promise<T | undefined> {
+    return this.open<T>(page, 'page', {}, (e) => stack.replaceAll(this.list, e));
+  }
+
+  pushNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.push<T>(this.build(name));
+  }
+
+  pushReplacementNamed<T = unknown>(name: string): Promise<T | undefined> {
+    return this.pushReplacement<T>(this.build(name));
+  }
+
+  showDialog<T = unknown>(dialog: Page, options: DialogOptions = {}): Promise<T | undefined> {
+    return this.open<T>(dialog, 'dialog', options, (e) => stack.pushEntry(this.list, e));
+  }
+
+  /** Removes the top entry (page or dialog) with a result for whoever pushed it. */
+  pop(result?: unknown): boolean {
+    const top = stack.topEntry(this.list);
+    if (!top) return false;
+    this.close(top, result);
+    return true;
+  }
+
+  /** Removes one entry wherever it stands (a dialog closing itself, say). */
+  close(entry: NavEntry, result?: unknown): void {
+    this.apply(stack.removeEntry(this.list, entry), new Map([[entry, result]]));
+  }
+
+  canPop(): boolean {
+    return this.list.length > 1;
+  }
+
+  /**
+   * The system back key: the top entry's own handler decides; without one the entry is removed,
+   * and on the last page the application ends.
+   */
+  async handleBack(): Promise<void> {
+    const top = stack.topEntry(this.list);
+    if (!top) return;
+    const handler = top.state.onWillPop;
+    if (handler) {
+      const leave = await handler.call(top.state);
+      if (leave && this.list.includes(top)) {
+        if (this.list.length === 1) this.onExit();
+        else this.close(top);
+      }
+      return;
+    }
+    if (this.list.length === 1) {
+      this.onExit();
+      return;
+    }
+    this.close(top);
+  }
+
+  /** A tap on a dialog's backdrop. */
+  barrierTapped(entry: NavEntry): void {
+    if (entry.kind === 'dialog' && entry.options.barrierDismissible) this.close(entry);
+  }
+
+  private build(name: string): Page {
+    const route = this.routes.find(([n]) => n === name);
+    if (!route) throw new Error(`No route named ${name}`);
+    return route[1]();
+  }
+
+  private open<T>(
+    page: Page,
+    kind: 'page' | 'dialog',
+    options: DialogOptions,
+    change: (e: NavEntry) => stack.StackChange<NavEntry>,
+    resultForRemoved?: unknown,
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const entry: NavEntry = {
+        id: this.nextId++,
+        kind,
+        page,
+        state: page.createState(),
+        options,
+        settle: resolve as (r: unknown) => void,
+      };
+      const results = new Map<NavEntry, unknown>();
+      const next = change(entry);
+      for (const r of next.removed) results.set(r, resultForRemoved);
+      this.apply(next, results, entry);
+    });
+  }
+
+  private apply(next: stack.StackChange<NavEntry>, results: Map<NavEntry, unknown>, added?: NavEntry): void {
+    this.list = next.entries;
+    // Removed entries go first (top to bottom), then the new page is shown.
+    for (const r of [...next.removed].reverse()) {
+      r.state._unmount();
+    }
+    if (added) added.state._mount(added.page, added);
+    this.emit();
+    for (const r of [...next.removed].reverse()) r.settle(results.get(r));
+  }
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
