@@ -1,0 +1,55 @@
+import { readRecord, type ReaderKey, type SnapshotLike } from './reader';
+
+export interface FoodModelFields {
+  /** Equal to the key of the item's node. */
+  readonly id?: string;
+  readonly nameFood?: string;
+  readonly imageFood?: string;
+  /** Unit price in whole dinars as decimal text. */
+  readonly priceFood?: string;
+  /** Description. */
+  readonly infoFood?: string;
+  /** Preparation time, shown as stored. */
+  readonly time?: string;
+  /** Quantity or unit text; "وزن" means priced by the kilo. */
+  readonly kamea?: string;
+}
+
+const KEYS: readonly ReaderKey<FoodModelFields>[] = [
+  ['id', 'text'],
+  ['nameFood', 'text'],
+  ['imageFood', 'text'],
+  ['priceFood', 'text'],
+  ['infoFood', 'text'],
+  ['typeFood', 'text', 'discard'],
+  ['time', 'text'],
+  ['kamea', 'text'],
+  ['loveIt', 'text', 'discard'],
+];
+
+/** One item of a menu section. */
+export class FoodModel implements FoodModelFields {
+  readonly id?: string;
+  readonly nameFood?: string;
+  readonly imageFood?: string;
+  readonly priceFood?: string;
+  readonly infoFood?: string;
+  readonly time?: string;
+  readonly kamea?: string;
+
+  constructor(values: FoodModelFields = {}) {
+    this.id = values.id;
+    this.nameFood = values.nameFood;
+    this.imageFood = values.imageFood;
+    this.priceFood = values.priceFood;
+    this.infoFood = values.infoFood;
+    this.time = values.time;
+    this.kamea = values.kamea;
+    Object.freeze(this);
+  }
+
+  /** Reads one node; throws `RecordTypeError` when a listed key has the wrong type. */
+  static fromSnapShot(snap: SnapshotLike): FoodModel {
+    return new FoodModel(readRecord('FoodModel', KEYS, snap));
+  }
+}

@@ -1,0 +1,10 @@
+export { FoodModel, type FoodModelFields } from './FoodModel';
+export { NormalUser, type NormalUserFields } from './NormalUser';
+export { NotificationModel, type NotificationModelFields } from './NotificationModel';
+export { OffersModel, type OffersModelFields } from './OffersModel';
+export { OrderModel, type OrderModelFields } from './OrderModel';
+export { OrderSuperMarketModel, type OrderSuperMarketModelFields } from './OrderSuperMarketModel';
+export { RecordTypeError, type SnapshotLike } from './reader';
+export { ResistantModel, type ResistantModelFields } from './ResistantModel';
+export { UserOrderInfo, type UserOrderInfoFields } from './UserOrderInfo';
+export { UserOrderInfoSuperMarkets, type UserOrderInfoSuperMarketsFields } from './UserOrderInfoSuperMarkets';

@@ -1,0 +1,72 @@
+/**
+ * The strict snapshot reader every record shares. A record's reader is a table of keys in the order
+ * they are handled; each key is text or integer, and kept (stored in the field of the same name) or
+ * only validated. A missing key leaves its field absent; a value of another type stops the reader
+ * at that key with a `RecordTypeError`, so no half-read record ever reaches a list.
+ */
+
+/** What a reader needs of a snapshot: the node's key and its value. */
+export interface SnapshotLike {
+  readonly key: string | null;
+  val(): unknown;
+}
+
+export type ValueType = 'text' | 'integer';
+
+/** A reader refused a snapshot: `key` is the key it stopped at, `record` the record it was reading. */
+export class RecordTypeError extends TypeError {
+  constructor(
+    readonly record: string,
+    readonly key: string,
+    reason: string,
+  ) {
+    super(`${record}: key "${key}" ${reason}`);
+    this.name = 'RecordTypeError';
+  }
+}
+
+type KeysOfType<F, V> = { [K in keyof F]-?: NonNullable<F[K]> extends V ? K : never }[keyof F] & string;
+
+/**
+ * One row of a reader table: `[key, type]` stores the value in the field `key` (which must have that
+ * type in `F`); `[key, type, 'discard']` validates the value and throws it away.
+ */
+export type ReaderKey<F> =
+  | readonly [key: KeysOfType<F, string>, type: 'text']
+  | readonly [key: KeysOfType<F, number>, type: 'integer']
+  | readonly [key: string, type: ValueType, discard: 'discard'];
+
+const isMap = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+// The type is named, never the value: a value may be a push token.
+function describe(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'a list';
+  if (typeof v === 'number' && !Number.isInteger(v)) return 'a number with a fraction';
+  return typeof v === 'string' ? 'text' : `a ${typeof v}`;
+}
+
+function accepts(type: ValueType, v: unknown): boolean {
+  return type === 'text' ? typeof v === 'string' : Number.isInteger(v);
+}
+
+/** Reads `snap` by `table` into the values of record `record`; throws `RecordTypeError`. */
+export function readRecord<F>(record: string, table: readonly ReaderKey<F>[], snap: SnapshotLike): F {
+  const value = snap.val();
+  const node = snap.key === null ? 'the root' : `node "${snap.key}"`;
+  if (!isMap(value)) {
+    const first = table[0]?.[0] ?? '';
+    throw new RecordTypeError(record, first, `cannot be read: the value of ${node} is ${describe(value)}, not a map`);
+  }
+  const fields: Record<string, unknown> = {};
+  for (const [key, type, discard] of table) {
+    // The database stores no nulls: a null child is a missing one.
+    const v = Object.hasOwn(value, key) ? value[key] : undefined;
+    if (v === undefined || v === null) continue;
+    if (!accepts(type, v)) {
+      throw new RecordTypeError(record, key, `of ${node} must be ${type === 'text' ? 'text' : 'an integer'}, not ${describe(v)}`);
+    }
+    if (discard === undefined) fields[key] = v;
+  }
+  return fields as F;
+}
