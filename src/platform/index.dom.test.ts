@@ -1,0 +1,51 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { demoAccounts, demoData } from '../../demo/data';
+import { readSettings } from '../config';
+import { createPlatform } from './index';
+import { memoryStorage } from './preferences';
+
+const demo = demoAccounts[0];
+const open = (search: string) => window.history.replaceState(null, '', `/${search}`);
+
+afterEach(() => {
+  vi.useRealTimers();
+  open('');
+});
+
+describe('the local start parameters', () => {
+  it('demoUser signs in as that demo account and leaves the address bar', () => {
+    open(`?lang=ar&demoUser=${demo.uid}`);
+    const platform = createPlatform(readSettings({}), { storage: memoryStorage() });
+    expect(platform.auth.currentUser()?.uid).toBe(demo.uid);
+    expect(window.location.search).toBe('?lang=ar');
+  });
+
+  it('demoUser of an unknown account signs nobody in', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    open('?demoUser=someoneElse000000000000000');
+    expect(createPlatform(readSettings({}), { storage: memoryStorage() }).auth.currentUser()).toBeNull();
+    expect(window.location.search).toBe('');
+  });
+
+  it('resetDemo=1 puts the demo data back and signs out', async () => {
+    vi.useFakeTimers();
+    const storage = memoryStorage();
+    open(`?demoUser=${demo.uid}`);
+    const before = createPlatform(readSettings({}), { storage });
+    await before.database.ref('virsionCode').set('changed');
+    window.dispatchEvent(new Event('pagehide'));
+    await vi.advanceTimersByTimeAsync(1_000);
+
+    open('');
+    const reloaded = createPlatform(readSettings({}), { storage });
+    expect(reloaded.auth.currentUser()?.uid).toBe(demo.uid);
+    expect((await reloaded.database.ref('virsionCode').get()).val()).toBe('changed');
+
+    open('?resetDemo=1');
+    const after = createPlatform(readSettings({}), { storage });
+    expect(after.auth.currentUser()).toBeNull();
+    expect((await after.database.ref('virsionCode').get()).val()).toBe((demoData as Record<string, unknown>).virsionCode);
+    expect(window.location.search).toBe('');
+  });
+});

@@ -1,0 +1,15 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+import { pushEndpoint } from './server/pushEndpoint';
+import { readSettings } from './src/config';
+
+export default defineConfig(({ mode }) => {
+  // The same settings the bundle is built with, so the endpoint expects the key the client sends.
+  const { pushServerKey } = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
+  return {
+    plugins: [react(), pushEndpoint({ serverKey: pushServerKey })],
+    build: { target: 'es2022' },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 4173 },
+  };
+});
