@@ -8,7 +8,8 @@ export default defineConfig(({ mode }) => {
   const { pushServerKey } = readSettings(loadEnv(mode, process.cwd(), 'VITE_'));
   return {
     plugins: [react(), pushEndpoint({ serverKey: pushServerKey })],
-    build: { target: 'es2022' },
+    // Page names (class names) are shown in the DOM and used by the navigator: keep them in the build.
+    build: { target: 'es2022', rolldownOptions: { output: { keepNames: true } } },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },
   };

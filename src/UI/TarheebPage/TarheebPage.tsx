@@ -1,8 +1,26 @@
+import type { ReactNode } from 'react';
+import { app } from '../../appContext';
+import type { AuthPort, AuthUser } from '../../platform/ports';
 import { snapshotStatics } from '../../testing/resetStatics';
-import { Page } from '../../toolkit/Page';
-import { PlaceholderState } from '../../toolkit/Placeholder';
+import { AnimationController } from '../../toolkit/controllers';
+import { Page, PageState } from '../../toolkit/Page';
+import { SeplashScreen } from '../SeplashScreen/SeplashScreen';
+import { StartupLoaders, type DeadEnd } from '../startup/loaders';
+import { nodes } from '../startup/nodes';
+import { buildSignInPage } from '../startup/signInPage';
+import { UpdateCheck } from '../startup/updateCheck';
+import { asText } from '../startup/values';
+import { TarheebView } from './TarheebView';
 
-/** The start-up gate. Its class-level fields hold the remote switches and the loaded profile. */
+/** Time from the start of the customer record read to the check that the customer has a name. */
+export const NAME_CHECK_MS = 5000;
+export const TOAST_NO_CONNECTION = 'تأكد من الاتصال بالانترنت';
+export const TOAST_NOT_REGISTERED = 'معلوماتك غير مسجلة في التطبيق';
+
+/**
+ * The start-up gate: the first page of the application. Its class-level fields hold the remote
+ * switches and the gate's loaded profile; they live for the whole process.
+ */
 export class TarheebPage extends Page {
   /** "نعم": the carts show the order code after an order. */
   static ShowCodeOfOrder: string | undefined;
@@ -10,9 +28,157 @@ export class TarheebPage extends Page {
   static ramadan: string | undefined;
   static readonly purpul = '#4A075A';
 
-  createState() {
-    return new PlaceholderState<TarheebPage>();
+  // --- the gate's loaded profile -------------------------------------------------------------
+  static _mohafadaEdit: string | undefined;
+  static _typeEdit: string | undefined;
+  static _nameEdit: string | undefined;
+  static _phoneNumberEdit: string | undefined;
+  static _cityEdit: string | undefined;
+  static _idEdit: string | undefined;
+  static _codeEdit: string | undefined;
+  static _block: string | undefined;
+  static _token: string | undefined;
+  static _gens: string | undefined;
+  static _birthday: string | undefined;
+  static _invitedMeUIDEdit: string | undefined;
+  static _coinsEdit: number | undefined;
+  static coinsInvitedme: number | undefined;
+
+  /** The authentication service asked for the current user. */
+  static get myAuth(): AuthPort {
+    return app().platform.auth;
   }
+
+  createState() {
+    return new StateTarheebPage();
+  }
+}
+
+export class StateTarheebPage extends PageState<TarheebPage> {
+  controller!: AnimationController;
+  /** The preference "splashDone" as read: true, false or absent (null). */
+  value: boolean | null | undefined;
+
+  readonly loaders = new StartupLoaders({
+    profile: TarheebPage,
+    owner: this,
+    delayMs: 0,
+    onDeadEnd: (reason) => {
+      this.deadEnd = reason;
+    },
+  });
+  readonly updateCheck = new UpdateCheck({
+    owner: this,
+    exitButton: 'reviewThenExit',
+    onMatch: () => {
+      this.theCustomer().catch((e: unknown) => app().debug('start-up stopped:', e));
+    },
+  });
+  /** Set when the loaded record can never lead to the home page. */
+  private deadEnd: DeadEnd | undefined;
+
+  override initState(): void {
+    readSwitch(nodes.showCodeOfOrder(), false, (v) => (TarheebPage.ShowCodeOfOrder = v));
+    readSwitch(nodes.ramadan(), true, (v) => (TarheebPage.ramadan = v));
+    this.controller = new AnimationController(app().clock);
+    this.own(
+      this.controller.addStatusListener((s) => {
+        if (s === 'completed') this.check().catch((e: unknown) => app().debug('start-up stopped:', e));
+      }),
+    );
+  }
+
+  override dispose(): void {
+    this.controller.dispose();
+  }
+
+  /** The start-up animation's file has loaded: play it once, at its own length. */
+  onAnimationLoaded(durationMs: number): void {
+    this.controller.duration = durationMs;
+    this.controller.forward();
+  }
+
+  /** Where the customer goes once the animation has played. */
+  async check(): Promise<void> {
+    await this.loadSS();
+    if (this.value !== true) {
+      void app().navigator.pushAndRemoveAll(new SeplashScreen());
+      return;
+    }
+    this.updateCheck.start();
+  }
+
+  async loadSS(): Promise<boolean | null | undefined> {
+    this.value = await app().platform.preferences.getBool('splashDone');
+    return this.value;
+  }
+
+  info(required: string | undefined): Promise<void> {
+    return this.updateCheck.info(required);
+  }
+
+  _FoundUpdate(): Promise<boolean> {
+    return this.updateCheck._FoundUpdate();
+  }
+
+  exit2(): boolean {
+    return this.updateCheck.exit2();
+  }
+
+  async getUser(): Promise<AuthUser | null> {
+    await TarheebPage.myAuth.ready();
+    return TarheebPage.myAuth.currentUser();
+  }
+
+  getmyData(uid: string): Promise<string | undefined> {
+    return this.loaders.getmyData(uid);
+  }
+
+  ads(district: string): Promise<true> {
+    return this.loaders.ads(district);
+  }
+
+  getImages(district: string): Promise<true> {
+    return this.loaders.getImages(district);
+  }
+
+  /** After a version match: the signed-in customer's record and the home page, or the sign-in page. */
+  private async theCustomer(): Promise<void> {
+    const nav = app().navigator;
+    const user = await this.getUser();
+    if (!user) {
+      void nav.pushAndRemoveAll(buildSignInPage());
+      return;
+    }
+    const record = await app().platform.database.ref(nodes.customer(user.uid)).get();
+    if (!record.exists()) {
+      app().overlays.toast(TOAST_NO_CONNECTION, { long: true });
+      void nav.pushAndRemoveAll(buildSignInPage());
+      return;
+    }
+    this.deadEnd = undefined;
+    await this.getmyData(user.uid);
+    // Not owned by the page: the check still runs (and may toast over the home page) after the
+    // gate has gone.
+    app().clock.setTimeout(() => {
+      if (TarheebPage._nameEdit !== undefined && this.deadEnd === undefined) return;
+      app().overlays.toast(TOAST_NOT_REGISTERED, { long: true });
+      if (nav.isCurrent(this)) void nav.pushAndRemoveAll(buildSignInPage());
+    }, NAME_CHECK_MS);
+  }
+
+  build(): ReactNode {
+    return <TarheebView state={this} />;
+  }
+}
+
+/** A one-time read of a remote switch; a non-text value leaves the switch absent. */
+function readSwitch(path: string, byValue: boolean, store: (v: string | undefined) => void): void {
+  const ref = app().platform.database.ref(path);
+  void (byValue ? ref.orderByValue() : ref)
+    .get()
+    .then((snap) => store(asText(snap.val(), path)))
+    .catch((e: unknown) => app().debug(`remote switch ${path}:`, e));
 }
 
 snapshotStatics(TarheebPage);

@@ -1,0 +1,79 @@
+import type { SlideNumber, StateSeplashScreen } from './SeplashScreen';
+import { SlidePlayer } from './SlidePlayer';
+import './SeplashView.css';
+
+/** The texts of the slides; the line breaks and the spaces at their ends are part of them. */
+export const SLIDE_TEXTS: Record<SlideNumber, { title?: string; lines: string[] }> = {
+  1: { lines: ['ان كنت في عملك او بيتك ', ' ما الك غير تطبيق زنكلو'] },
+  2: { lines: ['يتيح لك زنكلو الطلب من اشهر المطاعم وماركت الحلويات الموجودة في مدينتك'] },
+  3: { title: 'زنكلو', lines: [' ', ' كلشي ... لكل مكان ', ' Any thing to any where'] },
+};
+
+const SLIDES: readonly SlideNumber[] = [1, 2, 3];
+
+function Arrow({ back }: { back?: boolean }) {
+  return (
+    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        d={back ? 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z' : 'M4 13h12.17l-5.59 5.59L12 20l8-8-8-8-1.41 1.41L16.17 11H4z'}
+        fill="currentColor"
+      />
+    </svg>
+  );
+}
+
+export function SeplashView({ state }: { state: StateSeplashScreen }) {
+  const slide = state.slide;
+  const text = SLIDE_TEXTS[slide];
+  return (
+    <div className="seplash-page" data-slide={slide}>
+      <div className="seplash-bar" />
+      <div className="seplash-top">
+        <div className="seplash-half">
+          <button
+            type="button"
+            className="seplash-round"
+            aria-label="رجوع"
+            disabled={slide === 1}
+            style={slide === 1 ? { visibility: 'hidden' } : undefined}
+            onClick={() => state.onBack()}
+          >
+            <Arrow back />
+          </button>
+        </div>
+        <div className="seplash-half seplash-half-end">
+          {slide !== 3 && (
+            <button type="button" className="seplash-skip" onClick={() => state.onDonePress()}>
+              تخطي
+            </button>
+          )}
+        </div>
+      </div>
+      <div className="seplash-body">
+        <SlidePlayer
+          key={slide}
+          className="seplash-animation"
+          src={`seplash/${slide}.json`}
+          controller={state.controller}
+          onLoaded={(ms) => state.onSlideLoaded(slide, ms)}
+        />
+        <div className="seplash-lower">
+          <div className="seplash-text" dir="rtl">
+            {text.title !== undefined && <div className="seplash-title">{text.title}</div>}
+            {text.lines.join('\n')}
+          </div>
+          <button type="button" className="seplash-round seplash-next" aria-label="التالي" onClick={() => state.onNext()}>
+            <Arrow />
+          </button>
+          <div className="seplash-indicator" aria-hidden="true">
+            {SLIDES.map((n) => (
+              <span key={n} style={{ color: n === slide ? state.markColor : '#fff' }}>
+                -
+              </span>
+            ))}
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AllTypesOfShoes } from '../../ResistantPages/AllTypesOfShoes/AllTypesOfShoes';
+import type { JsonValue } from '../../platform/ports';
+import { createLocalAuth } from '../../platform/local/auth';
+import { memoryStorage } from '../../platform/preferences';
+import { createTestApp, flush, type TestApp } from '../../testing/harness';
+import { CUSTOMER, DISTRICT, GOVERNORATE, INVITER, seedTree } from '../startup/testing/fixture';
+import { NAME_CHECK_MS, TarheebPage, TOAST_NO_CONNECTION, TOAST_NOT_REGISTERED, type StateTarheebPage } from './TarheebPage';
+
+type Tree = { [key: string]: JsonValue };
+const customerNode = (tree: Tree) => ((tree.Users as Tree).NormalUser as Tree)[CUSTOMER] as Tree;
+
+interface Start {
+  /** null: never written. */
+  splashDone?: boolean | null;
+  signedIn?: boolean;
+  platform?: 'android' | 'ios';
+  change?: (tree: Tree) => void;
+}
+
+/** Starts the gate over the local engine and the local auth, and plays its animation to the end. */
+async function start({ splashDone = true, signedIn = true, platform = 'android', change }: Start = {}): Promise<TestApp> {
+  const tree = seedTree();
+  change?.(tree);
+  const auth = createLocalAuth({
+    storage: memoryStorage(),
+    accounts: [{ uid: CUSTOMER, phoneNumber: '+9647701234567', displayName: null, email: null, provider: 'phone' }],
+  });
+  if (signedIn) auth.signInAs(CUSTOMER);
+  const t = createTestApp({ seed: tree, auth });
+  reads = [];
+  const ref = t.db.ref.bind(t.db);
+  vi.spyOn(t.db, 'ref').mockImplementation((path?: string) => (reads.push(path ?? ''), ref(path)));
+  t.appInfo.version = '1.0.0';
+  t.appInfo.devicePlatform = platform;
+  if (splashDone !== null) t.prefs.values.set('splashDone', splashDone);
+  void t.ctx.navigator.pushAndRemoveAll(new TarheebPage());
+  t.top<StateTarheebPage>().onAnimationLoaded(1200);
+  await vi.advanceTimersByTimeAsync(1200);
+  await flush();
+  return t;
+}
+
+/** Paths of every database reference the last start made, in order. */
+let reads: string[] = [];
+
+const toasts = (t: TestApp) => t.ctx.overlays.history.filter((h) => h.kind === 'toast').map((h) => h.text);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('the gate decides after its animation', () => {
+  it.each<[string, Start, string[]]>([
+    ['first run ("splashDone" never written)', { splashDone: null }, ['SeplashScreen']],
+    ['"splashDone" false', { splashDone: false }, ['SeplashScreen']],
+    ['versions equal, nobody signed in', { signedIn: false }, ['RegisterAndLogin']],
+    ['version different', { change: (t) => (t.virsionCode = '1.0.1') }, ['TarheebPage', 'UpdateDialog']],
+    ['required version with a trailing space', { change: (t) => (t.virsionCode = '1.0.0 ') }, ['TarheebPage', 'UpdateDialog']],
+    ['required version absent', { change: (t) => delete t.virsionCode }, ['TarheebPage', 'UpdateDialog']],
+    ['Android ignores an equal "virsionCodeIOS"', { change: (t) => ((t.virsionCode = '2.0.0'), (t.virsionCodeIOS = '1.0.0')) }, ['TarheebPage', 'UpdateDialog']],
+    ['iOS reads "virsionCodeIOS"', { platform: 'ios', change: (t) => (t.virsionCodeIOS = '1.0.0') }, ['AllTypesOfShoes']],
+    ['iOS with a different "virsionCodeIOS"', { platform: 'ios' }, ['TarheebPage', 'UpdateDialog']],
+    ['a required version that is not text stops the gate', { change: (t) => (t.virsionCode = 100) }, ['TarheebPage']],
+    ['signed in, name and banners', {}, ['AllTypesOfShoes']],
+  ])('%s', async (_name, opts, stack) => {
+    const t = await start(opts);
+    expect(t.stack()).toEqual(stack);
+  });
+
+  it('a signed-in user without a customer node gets the connection toast and the sign-in page', async () => {
+    const t = await start({ change: (tree) => delete ((tree.Users as Tree).NormalUser as Tree)[CUSTOMER] });
+    expect(t.stack()).toEqual(['RegisterAndLogin']);
+    expect(t.ctx.overlays.history).toEqual([{ kind: 'toast', text: TOAST_NO_CONNECTION, long: true, gravity: 'bottom' }]);
+  });
+
+  it('the first run reads no version and no customer, only the two remote switches', async () => {
+    await start({ splashDone: null });
+    expect(reads).toEqual(['showCodeOfOrder', 'ramadan']);
+  });
+
+  it('nobody signed in: the sign-in page without any read of a customer node', async () => {
+    await start({ signedIn: false });
+    expect(reads).toEqual(['showCodeOfOrder', 'ramadan', 'virsionCode']);
+  });
+});
+
+describe('the home page and the 5-second check', () => {
+  it('hands the customer over as soon as the banners are read, and the check then does nothing', async () => {
+    const t = await start();
+    expect(t.stack()).toEqual(['AllTypesOfShoes']);
+    const home = t.ctx.navigator.entries[0].page as AllTypesOfShoes;
+    expect([home.user.id, home.user.name, home.muhafada, home.city]).toEqual([CUSTOMER, 'أحمد علي', GOVERNORATE, DISTRICT]);
+    expect(AllTypesOfShoes.slideShow).toBe(true);
+    await vi.advanceTimersByTimeAsync(NAME_CHECK_MS);
+    expect(toasts(t)).toEqual([]);
+    expect(t.stack()).toEqual(['AllTypesOfShoes']);
+  });
+
+  it.each<[string, (tree: Tree) => void]>([
+    ['no "Images" node for the district', (tree) => delete (tree.Images as Tree)[DISTRICT]],
+    ['no "image1" in the district', (tree) => delete ((tree.Images as Tree)[DISTRICT] as Tree).image1],
+  ])('%s: the home page still opens, with the carousel off', async (_name, change) => {
+    const t = await start({ change });
+    expect(t.stack()).toEqual(['AllTypesOfShoes']);
+    expect(AllTypesOfShoes.slideShow).toBe(false);
+  });
+
+  it('a record without "name" opens the home page and toasts over it at 5 s; the home page stays', async () => {
+    const t = await start({ change: (tree) => delete customerNode(tree).name });
+    expect(t.stack()).toEqual(['AllTypesOfShoes']);
+    await vi.advanceTimersByTimeAsync(NAME_CHECK_MS - 1300);
+    expect(toasts(t)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1300);
+    expect(toasts(t)).toEqual([TOAST_NOT_REGISTERED]);
+    expect(t.stack()).toEqual(['AllTypesOfShoes']);
+  });
+
+  it.each<[string, (tree: Tree) => void]>([
+    ['without "name" nor "city"', (tree) => (delete customerNode(tree).name, delete customerNode(tree).city)],
+    ['without "city"', (tree) => delete customerNode(tree).city],
+    ['with a value of the wrong type', (tree) => (customerNode(tree).phoneNumber = 7701234567)],
+  ])('a record %s cannot reach the home page: toast and sign-in page at 5 s', async (_name, change) => {
+    const t = await start({ change });
+    expect(t.stack()).toEqual(['TarheebPage']);
+    await vi.advanceTimersByTimeAsync(NAME_CHECK_MS);
+    expect(toasts(t)).toEqual([TOAST_NOT_REGISTERED]);
+    expect(t.stack()).toEqual(['RegisterAndLogin']);
+  });
+
+  it('a banner node that is not a map opens the home page, carousel off; the coins land in the gate profile', async () => {
+    const t = await start({ change: (tree) => ((tree.Images as Tree)[DISTRICT] = 'not a map') });
+    await flush();
+    expect(t.stack()).toEqual(['AllTypesOfShoes']);
+    expect(AllTypesOfShoes.slideShow).toBe(false);
+    expect(TarheebPage._invitedMeUIDEdit).toBe(INVITER);
+    expect(TarheebPage.coinsInvitedme).toBe(70);
+    expect(TarheebPage._coinsEdit).toBe(30);
+  });
+});
+
+describe('the remote switches', () => {
+  it.each<[string, JsonValue | undefined, string | undefined]>([
+    ['text', 'رمضان1', 'رمضان1'],
+    ['absent', undefined, undefined],
+    ['a number', 5, undefined],
+    ['a map', { a: 'x' }, undefined],
+  ])('"ramadan" and "showCodeOfOrder" stored as %s', async (_name, value, stored) => {
+    await start({
+      splashDone: null,
+      change: (tree) => {
+        if (value === undefined) delete tree.ramadan;
+        else tree.ramadan = value;
+        if (value === undefined) delete tree.showCodeOfOrder;
+        else tree.showCodeOfOrder = value;
+      },
+    });
+    expect([TarheebPage.ramadan, TarheebPage.ShowCodeOfOrder]).toEqual([stored, stored]);
+  });
+});
