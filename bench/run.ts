@@ -1,3 +1,4 @@
+export {};
 /** `npm run bench`: one line per figure. */
 const print = (line: string) => console.log(line);
 

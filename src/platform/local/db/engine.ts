@@ -1,0 +1,171 @@
+/**
+ * The embedded database engine: a tree, the listeners on it, and the events that writes raise.
+ *
+ * Timing, chosen to match what a page sees from the hosted SDK:
+ * - Events of a write are delivered synchronously, before the write call returns (the SDK raises
+ *   local events the same way). Events raised while events are being delivered (a listener that
+ *   writes) wait their turn, so every listener sees writes in the order they were made.
+ * - A child-added listener's first batch (the children already there) comes on a microtask after
+ *   the subscription, never inside the subscribe call, so the caller has its unsubscribe before
+ *   the first event. Writes made before that microtask are part of the batch, not extra events.
+ * - An exception thrown by a listener is rethrown on a timer (as the SDK does) so that it neither
+ *   breaks the write nor the other listeners' deliveries, yet still reaches the console.
+ */
+import type { DataSnapshot, Unsubscribe } from '../../ports';
+import { checkDisjoint, type Change } from './checks';
+import { Registry, type Listener, type Slot } from './listeners';
+import { matches, queryChildren, sortEntries, type Entry, type QuerySpec } from './order';
+import { LocalSnapshot } from './snapshot';
+import { Tree } from './tree';
+import { deepEqual, isBranch, lookup, type Node } from './value';
+
+/** A listener slot strictly above a written path: only the children on the written paths can change. */
+interface AbovePlan {
+  readonly slot: Slot;
+  readonly keys: Set<string>;
+  /** For each listener, whether each key's child belonged to its result before the write. */
+  readonly before: Map<Listener, Map<string, boolean>>;
+}
+
+/** A listener slot at or below a written path: any of its children can change. */
+interface WithinPlan {
+  readonly slot: Slot;
+  readonly before: Node | undefined;
+}
+
+export class Engine {
+  private readonly tree: Tree;
+  private readonly registry = new Registry();
+  private readonly queue: (() => void)[] = [];
+  private draining = false;
+  /** Called after every write that changed something. */
+  onWrite: () => void = () => {};
+
+  constructor(root: Node | undefined) {
+    this.tree = new Tree(root);
+  }
+
+  get(path: readonly string[]): Node | undefined {
+    return this.tree.get(path);
+  }
+
+  read(path: readonly string[], spec: QuerySpec): DataSnapshot {
+    const node = this.tree.get(path);
+    this.tree.hold(node);
+    return new LocalSnapshot(path.length ? path[path.length - 1] : null, node, spec);
+  }
+
+  listen(path: readonly string[], spec: QuerySpec, kind: Listener['kind'], cb: (child: DataSnapshot) => void): Unsubscribe {
+    const listener: Listener = { kind, spec, cb, active: true, primed: kind === 'changed' };
+    const remove = this.registry.add(path, listener);
+    if (kind === 'added') {
+      queueMicrotask(() => {
+        if (!listener.active) return;
+        listener.primed = true;
+        this.enqueue(listener, queryChildren(spec, this.tree.get(path)));
+        this.drain();
+      });
+    }
+    return () => {
+      listener.active = false;
+      remove();
+    };
+  }
+
+  /** Applies the changes as one write (paths must not overlap) and raises its events. */
+  write(changes: readonly Change[]): void {
+    checkDisjoint(changes);
+    const real = changes.filter(([path, value]) => !deepEqual(this.tree.get(path), value));
+    if (real.length === 0) return;
+
+    const above = new Map<Slot, AbovePlan>();
+    const within: WithinPlan[] = [];
+    for (const [path] of real) {
+      const at = this.registry.above(path, (slot, key) => {
+        let plan = above.get(slot);
+        if (!plan) above.set(slot, (plan = { slot, keys: new Set(), before: new Map() }));
+        plan.keys.add(key);
+      });
+      if (at) this.registry.within(at, (slot) => within.push({ slot, before: this.tree.get(slot.path) }));
+    }
+    for (const plan of above.values()) {
+      const node = this.tree.get(plan.slot.path);
+      for (const listener of plan.slot.listeners) {
+        const was = new Map<string, boolean>();
+        for (const key of plan.keys) was.set(key, matches(listener.spec, lookup(node, [key])));
+        plan.before.set(listener, was);
+      }
+    }
+
+    for (const [path, value] of real) this.tree.put(path, value);
+
+    const raised: [Listener, Entry[]][] = [];
+    for (const plan of above.values()) {
+      const node = this.tree.get(plan.slot.path);
+      for (const [listener, was] of plan.before) {
+        const entries: Entry[] = [];
+        for (const key of plan.keys) {
+          const child = lookup(node, [key]);
+          // Every child on a written path did change: unchanged paths were dropped above.
+          if (child !== undefined && this.raises(listener, was.get(key)!, child)) entries.push([key, child]);
+        }
+        if (entries.length) raised.push([listener, entries]);
+      }
+    }
+    for (const { slot, before } of within) {
+      const after = this.tree.get(slot.path);
+      const keys = new Set<string>();
+      if (isBranch(before)) for (const key of before.keys()) keys.add(key);
+      if (isBranch(after)) for (const key of after.keys()) keys.add(key);
+      for (const listener of slot.listeners) {
+        const entries: Entry[] = [];
+        for (const key of keys) {
+          const old = lookup(before, [key]);
+          const child = lookup(after, [key]);
+          if (child === undefined || deepEqual(old, child)) continue;
+          if (this.raises(listener, matches(listener.spec, old), child)) entries.push([key, child]);
+        }
+        if (entries.length) raised.push([listener, entries]);
+      }
+    }
+
+    this.onWrite();
+    for (const [listener, entries] of raised) this.enqueue(listener, sortEntries(listener.spec, entries));
+    this.drain();
+  }
+
+  /** Whether a child that changed raises an event: entering the result, or changing inside it. */
+  private raises(listener: Listener, was: boolean, child: Node): boolean {
+    if (!matches(listener.spec, child)) return false;
+    return listener.kind === 'added' ? listener.primed && !was : was;
+  }
+
+  private enqueue(listener: Listener, entries: readonly Entry[]): void {
+    for (const [key, node] of entries) {
+      this.tree.hold(node);
+      const snapshot = new LocalSnapshot(key, node);
+      this.queue.push(() => {
+        if (!listener.active) return;
+        try {
+          listener.cb(snapshot);
+        } catch (error) {
+          setTimeout(() => {
+            throw error;
+          });
+        }
+      });
+    }
+  }
+
+  private drain(): void {
+    if (this.draining) return;
+    this.draining = true;
+    try {
+      for (let i = 0; i < this.queue.length; i++) this.queue[i]();
+    } finally {
+      this.queue.length = 0;
+      this.draining = false;
+    }
+  }
+}
+

@@ -1,0 +1,81 @@
+/** References and queries over the embedded engine: the port's surface, checked on the way in. */
+import { splitPath, splitRelativePath } from '../../path';
+import type { DataSnapshot, DatabaseRef, Query, Unsubscribe } from '../../ports';
+import { nextPushKey } from '../pushKey';
+import { checkEqualTo, checkUnordered, setChange, updateChanges } from './checks';
+import type { Engine } from './engine';
+import { BY_KEY, type Equal, type QuerySpec } from './order';
+
+export class LocalQuery implements Query {
+  constructor(
+    protected readonly engine: Engine,
+    protected readonly segments: readonly string[],
+    private readonly spec: QuerySpec = BY_KEY,
+  ) {}
+
+  get(): Promise<DataSnapshot> {
+    return Promise.resolve(this.engine.read(this.segments, this.spec));
+  }
+
+  /** Local listeners cannot fail, so `onError` is never called. */
+  onChildAdded(cb: (child: DataSnapshot) => void, _onError?: (e: Error) => void): Unsubscribe {
+    return this.engine.listen(this.segments, this.spec, 'added', cb);
+  }
+
+  onChildChanged(cb: (child: DataSnapshot) => void, _onError?: (e: Error) => void): Unsubscribe {
+    return this.engine.listen(this.segments, this.spec, 'changed', cb);
+  }
+
+  orderByChild(key: string): Query {
+    checkUnordered(this.spec, 'orderByChild');
+    return new LocalQuery(this.engine, this.segments, { order: { by: 'child', path: splitRelativePath(key) } });
+  }
+
+  orderByValue(): Query {
+    checkUnordered(this.spec, 'orderByValue');
+    return new LocalQuery(this.engine, this.segments, { order: { by: 'value' } });
+  }
+
+  equalTo(value: Equal): Query {
+    const equal = { value: checkEqualTo(this.spec, value) };
+    return new LocalQuery(this.engine, this.segments, { order: this.spec.order, equal });
+  }
+}
+
+export class LocalRef extends LocalQuery implements DatabaseRef {
+  readonly key: string | null;
+  readonly path: string;
+
+  constructor(engine: Engine, segments: readonly string[]) {
+    super(engine, segments);
+    this.key = segments.length ? segments[segments.length - 1] : null;
+    this.path = segments.join('/');
+  }
+
+  child(path: string): DatabaseRef {
+    return new LocalRef(this.engine, [...this.segments, ...splitRelativePath(path)]);
+  }
+
+  push(): DatabaseRef {
+    return new LocalRef(this.engine, [...this.segments, nextPushKey()]);
+  }
+
+  set(value: unknown): Promise<void> {
+    this.engine.write([setChange(this.segments, value)]);
+    return Promise.resolve();
+  }
+
+  update(values: Record<string, unknown>): Promise<void> {
+    this.engine.write(updateChanges(this.segments, values));
+    return Promise.resolve();
+  }
+
+  remove(): Promise<void> {
+    this.engine.write([[this.segments, undefined]]);
+    return Promise.resolve();
+  }
+}
+
+export function rootRef(engine: Engine, path = ''): DatabaseRef {
+  return new LocalRef(engine, splitPath(path));
+}
