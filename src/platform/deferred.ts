@@ -4,7 +4,7 @@
  * building references and push keys, and subscribing (the unsubscribe is returned at once, the
  * subscription is made when the ports arrive, and never if it was cancelled before).
  */
-import { splitPath } from './path';
+import { splitPath, splitRelativePath } from './path';
 import { nextPushKey } from './local/pushKey';
 import type {
   AuthPort,
@@ -102,7 +102,7 @@ class DeferredRef extends DeferredQuery implements DatabaseRef {
   }
 
   child(path: string): DatabaseRef {
-    return new DeferredRef(this.db, [...this.segments, ...splitPath(path)]);
+    return new DeferredRef(this.db, [...this.segments, ...splitRelativePath(path)]);
   }
 
   push(): DatabaseRef {
