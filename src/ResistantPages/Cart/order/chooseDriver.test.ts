@@ -1,0 +1,197 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createTestApp, flush, type TestApp } from '../../../testing/harness';
+import type { DatabaseRef, JsonValue } from '../../../platform/ports';
+import { ResistantPage } from '../../ResistantPage/ResistantPage';
+import { ChoseDriverAfran, ChoseDriverResturnt, DriverChoice } from './chooseDriver';
+import { available, DISTRICT, driverRecords, meterAt, openShops, unavailable, type DriverSpec } from './orderTestKit';
+
+let t: TestApp;
+
+function start(drivers: readonly DriverSpec[], previous: string | undefined = 'previousDriver') {
+  t = createTestApp({ seed: { Users: { DriverUser: { [DISTRICT]: driverRecords(drivers) } } } });
+  openShops();
+  DriverChoice.uidDriver = previous;
+}
+
+const meters = (): Record<string, JsonValue> => {
+  const node = t.db.snapshotTree() as { Users: { DriverUser: Record<string, Record<string, { meter?: JsonValue }>> } };
+  const out: Record<string, JsonValue> = {};
+  for (const [key, d] of Object.entries(node.Users.DriverUser[DISTRICT])) out[key] = d.meter ?? null;
+  return out;
+};
+
+const FORMS = { restaurant: ChoseDriverResturnt, bakery: ChoseDriverAfran } as const;
+
+describe('driver choice', () => {
+  it.each<{ name: string; form: keyof typeof FORMS; drivers: DriverSpec[]; chosen: string; measured: Record<string, string | null> }>([
+    {
+      name: 'one available driver among unavailable ones is taken without measuring anyone',
+      form: 'restaurant',
+      drivers: [unavailable('a', '1', 100), available('b', '2', 3000), unavailable('c', '3', 50, '10.0')],
+      chosen: 'b',
+      measured: { a: null, b: null, c: '10.0' },
+    },
+    {
+      name: 'two available restaurant drivers get their meters and the nearer is taken',
+      form: 'restaurant',
+      drivers: [available('far', '2', 2000), available('near', '1', 500)],
+      chosen: 'near',
+      measured: { far: meterAt(2000), near: meterAt(500) },
+    },
+    {
+      name: 'an unavailable driver holding a smaller stale meter wins a restaurant choice',
+      form: 'restaurant',
+      drivers: [available('a', '1', 500), available('b', '2', 2000), unavailable('stale', '5', 9000, '300.0')],
+      chosen: 'stale',
+      measured: { a: meterAt(500), b: meterAt(2000), stale: '300.0' },
+    },
+    {
+      name: 'a bakery choice with several available measures every driver, the unavailable too',
+      form: 'bakery',
+      drivers: [available('a', '1', 1500), available('b', '2', 2500), unavailable('c', '3', 400)],
+      chosen: 'c',
+      measured: { a: meterAt(1500), b: meterAt(2500), c: meterAt(400) },
+    },
+    {
+      name: 'with nobody available every driver is measured and the nearest is taken',
+      form: 'restaurant',
+      drivers: [unavailable('a', '1', 1200), unavailable('b', '2', 700), { key: 'c', enable: 'مشغول', slot: '3', at: 900 }],
+      chosen: 'b',
+      measured: { a: meterAt(1200), b: meterAt(700), c: meterAt(900) },
+    },
+    {
+      name: 'with nobody marked either way nothing is written and the previous driver stays',
+      form: 'restaurant',
+      drivers: [{ key: 'a', enable: 'مشغول', slot: '1', at: 100 }, { key: 'b', slot: '2', at: 200 }],
+      chosen: 'previousDriver',
+      measured: { a: null, b: null },
+    },
+    {
+      name: 'of two slot drivers with the same meter the later in read order is taken',
+      form: 'restaurant',
+      drivers: [available('a', '1', 800), available('b', '2', 800)],
+      chosen: 'b',
+      measured: { a: meterAt(800), b: meterAt(800) },
+    },
+    {
+      name: 'the only available driver is taken whatever its slot',
+      form: 'restaurant',
+      drivers: [available('odd', '21', 800), unavailable('x', '1', 100)],
+      chosen: 'odd',
+      measured: { odd: null, x: null },
+    },
+    {
+      name: 'drivers of slots "01", "21" and 3 are measured but never collected',
+      form: 'restaurant',
+      drivers: [available('a01', '01', 100), available('a21', '21', 200), available('num', 3, 300), available('s1', '1', 2000)],
+      chosen: 's1',
+      measured: { a01: meterAt(100), a21: meterAt(200), num: meterAt(300), s1: meterAt(2000) },
+    },
+    {
+      name: 'a driver outside the slots is taken when its meter equals the minimum and it comes last',
+      form: 'restaurant',
+      drivers: [available('s1', '1', 600), available('z21', '21', 600)],
+      chosen: 'z21',
+      measured: { s1: meterAt(600), z21: meterAt(600) },
+    },
+    {
+      name: 'a slot driver without a meter makes every pass choose nobody',
+      form: 'restaurant',
+      drivers: [available('a', '1', 500), available('b', '2', 900), { key: 'c', enable: 'مشغول', slot: '3', at: 100 }],
+      chosen: 'previousDriver',
+      measured: { a: meterAt(500), b: meterAt(900), c: null },
+    },
+    {
+      name: 'a driver without a position gets no meter; the others are still measured',
+      form: 'bakery',
+      drivers: [unavailable('lost', '1', null), unavailable('b', '2', 900), unavailable('c', '3', 300)],
+      // "lost" holds no meter, so every pass stops at slot "1" and nobody is taken.
+      chosen: 'previousDriver',
+      measured: { lost: null, b: meterAt(900), c: meterAt(300) },
+    },
+  ])('$name', async ({ form, drivers, chosen, measured }) => {
+    start(drivers);
+    await FORMS[form](DISTRICT);
+    await flush();
+    expect(meters()).toEqual(measured);
+    expect(DriverChoice.uidDriver).toBe(chosen);
+  });
+
+  it('answers before any driver is read, with the previous driver still in place', async () => {
+    start([available('a', '1', 500), available('b', '2', 900)]);
+    // The first read of the district is held back until the caller has its answer.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const realRef = t.db.ref.bind(t.db);
+    let reads = 0;
+    vi.spyOn(t.db, 'ref').mockImplementation((path?: string) => {
+      const ref = realRef(path);
+      if (path !== `Users/DriverUser/${DISTRICT}` || reads++ > 0) return ref;
+      return Object.assign(Object.create(ref) as DatabaseRef, { get: () => held.then(() => ref.get()) });
+    });
+    await expect(ChoseDriverResturnt(DISTRICT)).resolves.toBeUndefined();
+    await flush();
+    expect(reads).toBe(1);
+    expect(DriverChoice.uidDriver).toBe('previousDriver');
+    release();
+    await flush();
+    expect(DriverChoice.uidDriver).toBe('a');
+  });
+
+  it('writes the restaurant distances and the minimum to the debug output, not the bakery distances', async () => {
+    start([available('a', '1', 500), available('b', '2', 900)]);
+    await ChoseDriverResturnt(DISTRICT);
+    await flush();
+    const lines = t.debugLines.map((l) => l.join(' '));
+    expect(lines).toEqual(expect.arrayContaining([meterAt(500), meterAt(900), `Small Meter : ${meterAt(500)}`, 'a']));
+
+    start([available('a', '1', 500), available('b', '2', 900)]);
+    await ChoseDriverAfran(DISTRICT);
+    await flush();
+    expect(t.debugLines.map((l) => l.join(' '))).not.toContain(meterAt(900));
+  });
+
+  it.each([
+    ['an empty district', ''],
+    ['a district with a slash', 'a/b'],
+    ['a district without drivers', 'الاعظمية'],
+  ])('chooses nobody for %s', async (_name, district) => {
+    start([available('a', '1', 500), available('b', '2', 900)]);
+    await ChoseDriverResturnt(district);
+    await flush();
+    expect(DriverChoice.uidDriver).toBe('previousDriver');
+    expect(meters()).toEqual({ a: null, b: null });
+  });
+
+  it('measures nothing when the shop position is not a number', async () => {
+    start([available('a', '1', 500), available('b', '2', 900)]);
+    ResistantPage.short = 'غير معروف';
+    await ChoseDriverResturnt(DISTRICT);
+    await flush();
+    expect(meters()).toEqual({ a: null, b: null });
+    expect(DriverChoice.uidDriver).toBe('previousDriver');
+  });
+
+  it("keeps earlier passes' meters: a later pass whose re-read lost the minimum changes nothing", async () => {
+    start([available('a', '1', 500), available('b', '2', 900)]);
+    // Another device re-measures "a" from its own shop after this call's first re-read.
+    const districtPath = `Users/DriverUser/${DISTRICT}`;
+    const realRef = t.db.ref.bind(t.db);
+    let reads = 0;
+    vi.spyOn(t.db, 'ref').mockImplementation((path?: string) => {
+      const ref = realRef(path);
+      if (path !== districtPath) return ref;
+      return Object.assign(Object.create(ref) as DatabaseRef, {
+        get: () => {
+          const snapshot = ref.get();
+          if (++reads === 2) void realRef(`${districtPath}/a`).update({ meter: '4000.0' });
+          return snapshot;
+        },
+      });
+    });
+    await ChoseDriverResturnt(DISTRICT);
+    await flush();
+    expect(reads).toBe(3);
+    expect(DriverChoice.uidDriver).toBe('a');
+  });
+});
