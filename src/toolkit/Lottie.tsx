@@ -5,7 +5,11 @@ type LottieModule = typeof import('lottie-web/build/player/lottie_light');
 let lottiePromise: Promise<LottieModule> | undefined;
 /** The light (SVG) player, loaded once on first use. */
 function loadLottie(): Promise<LottieModule> {
-  lottiePromise ??= import('lottie-web/build/player/lottie_light');
+  lottiePromise ??= import('lottie-web/build/player/lottie_light').catch((e: unknown) => {
+    // A player that cannot start (no canvas, say) leaves the boxes empty; a later mount may retry.
+    lottiePromise = undefined;
+    throw e;
+  });
   return lottiePromise;
 }
 
@@ -35,7 +39,7 @@ export function Lottie(props: LottieProps) {
     let cancelled = false;
     let anim: ReturnType<LottieModule['default']['loadAnimation']> | undefined;
     let stopListening: (() => void) | undefined;
-    void loadLottie().then((m) => {
+    loadLottie().then((m) => {
       if (cancelled || !box.current) return;
       const lottie = m.default;
       anim = lottie.loadAnimation({
@@ -56,7 +60,7 @@ export function Lottie(props: LottieProps) {
           if (s === 'forward') anim?.goToAndPlay(0, true);
         });
       }
-    });
+    }, (e: unknown) => console.warn('animation player unavailable', e));
     return () => {
       cancelled = true;
       stopListening?.();
