@@ -4,7 +4,10 @@
  * The tree is read from `storage` under `storageKey` when something is stored there, otherwise
  * built from `seed()`. Writes are saved shortly after they are made (coalesced over
  * PERSIST_DELAY_MS) and at once when the page is hidden or left, so they survive a reload.
- * Another tab's writes are not seen. With `storage` null the tree lives in memory only.
+ * Another tab of the same browser is another client of the same database: when it saves, this
+ * tab takes the saved tree as one write at the root, so its listeners hear exactly what changed
+ * (the last tab to save wins; the hosted database merges finer). With `storage` null the tree
+ * lives in memory only.
  *
  * `reset()` puts the seed back as one write at the root, so current listeners see it like any
  * other write; it is saved like any other write too.
@@ -52,6 +55,11 @@ export function createLocalDatabase(opts: LocalDatabaseOptions): LocalDatabase {
       timer ??= setTimeout(save, PERSIST_DELAY_MS);
     };
     globalThis.addEventListener?.('pagehide', save);
+    globalThis.addEventListener?.('storage', (e: StorageEvent) => {
+      if (e.key !== storageKey || e.storageArea !== storage || e.newValue === null) return;
+      const theirs = load(storage, storageKey);
+      if (theirs) engine.write([[[], theirs.value]]);
+    });
     globalThis.document?.addEventListener('visibilitychange', () => {
       if (globalThis.document.visibilityState === 'hidden') save();
     });
