@@ -1,0 +1,116 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_CUSTOMER_UID } from '../demo/data';
+
+/** A restaurant of the demo customer's district (تكريت), open all day, delivery 2000. */
+const RESTAURANT_ID = '-Nshop-tikrit-r1';
+const RESTAURANT_NAME = 'مطعم زاد الخير';
+const DISTRICT = 'تكريت';
+const CUSTOMER_NAME = 'أحمد علي';
+/** Near the restaurant, in the middle of تكريت. */
+const CUSTOMER_POSITION = { latitude: 34.6102, longitude: 43.6735 };
+
+type Tree = { [key: string]: unknown };
+
+test.use({ geolocation: CUSTOMER_POSITION, permissions: ['geolocation'] });
+
+const home = (page: Page) => page.locator('[data-page="AllTypesOfShoes"]');
+const menu = (page: Page) => page.locator('[data-page="ResistantPage"]');
+const cart = (page: Page) => page.locator('[data-page="Cart"]');
+
+/** A fresh browser up to the home page of the signed-in demo customer. */
+async function reachHome(page: Page): Promise<void> {
+  await page.goto('/');
+  const slides = page.locator('[data-page="SeplashScreen"]');
+  await expect(slides).toBeVisible({ timeout: 10_000 });
+  await slides.getByRole('button', { name: 'تخطي' }).click();
+  await expect(page.locator('[data-page="RegisterAndLogin"]')).toBeVisible();
+  await page.goto(`/?demoUser=${DEMO_CUSTOMER_UID}`);
+  await expect(home(page)).toBeVisible({ timeout: 10_000 });
+}
+
+/** Opens the first meal of `section`, adds it once and comes back to the fresh menu page. */
+async function addMeal(page: Page, section: string): Promise<void> {
+  await menu(page).locator(`[data-tab="${section}"]`).click();
+  await menu(page).locator(`[data-body="${section}"] .menu-list-cell`).first().click();
+  const meal = page.locator('[data-page="FoodInfoAndOrder"]');
+  await expect(meal).toBeVisible();
+  await meal.getByRole('button', { name: 'اضافة الى السلة' }).click();
+  await page.locator('[data-dialog="AlertAddDone"]').getByRole('button', { name: 'تم', exact: true }).click();
+  await expect(menu(page)).toBeVisible();
+}
+
+/** The persisted local database, as the page stores it. */
+async function storedTree(page: Page): Promise<Tree> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('local-db') ?? '{}') as Tree);
+}
+
+const at = (tree: unknown, ...path: string[]): unknown => path.reduce<unknown>((node, key) => (node as Tree | undefined)?.[key], tree);
+/** The line children of an order copy: the values that are nodes, beside the header's texts. */
+const linesOf = (copy: unknown) => Object.values(copy as Tree).filter((v): v is Tree => typeof v === 'object' && v !== null);
+
+test('a signed-in customer orders two meals, sees the order code and lands on the home page', async ({ page }) => {
+  await reachHome(page);
+  await home(page).locator(`[data-shop-id="${RESTAURANT_ID}"]`).first().click();
+  await expect(menu(page)).toBeVisible();
+  await addMeal(page, 'eastFood');
+  await addMeal(page, 'westFood');
+  await expect(menu(page).locator('.cart-badge')).toHaveText('2');
+  await menu(page).getByRole('button', { name: 'اكمل عملية الشراء' }).click();
+
+  // The profile has a name and a phone number: only the address is asked for.
+  await expect(cart(page)).toBeVisible();
+  await expect(cart(page).locator('.cart-line')).toHaveCount(2);
+  await expect(cart(page).locator('[data-summary="delivery"]')).toHaveText('سعر التوصيل : 2000 د.ع');
+  await expect(cart(page).locator('input')).toHaveCount(1);
+  await cart(page).getByPlaceholder('اضف عنوانك').fill('حي القادسية قرب الجامع');
+
+  await cart(page).getByRole('button', { name: 'اضغط لاضافة موقعك على الخريطة' }).click();
+  await expect(page.getByText('تم جلب موقعي')).toBeVisible();
+  const confirm = cart(page).getByRole('button', { name: 'اضغط لتأكيد الطلبية' });
+  await expect(confirm).toHaveAttribute('data-shown', 'true');
+  await expect(cart(page).getByRole('button', { name: 'اضغط لاضافة موقعك على الخريطة' })).toHaveCount(0);
+  await confirm.click();
+
+  // The road waits 5 s for the driver choice before anything is written.
+  const confirmed = page.locator('[data-dialog="EndOrder"]');
+  await expect(confirmed).toContainText('تم تاكيد طلبك بنجاح', { timeout: 20_000 });
+  const code = (await confirmed.locator('[data-order-code]').textContent()) ?? '';
+  expect(code).toMatch(/^[-\w]{6}$/);
+  await expect(confirmed).toContainText(`كود طلبيتك هو : ${code}`);
+  await confirmed.getByRole('button', { name: 'حسناً' }).click();
+  await expect(home(page)).toBeVisible();
+  await expect(page.locator('[data-page]')).toHaveCount(1);
+
+  // The three copies, with the same code and the two lines.
+  await expect.poll(async () => at(await storedTree(page), 'Markets', RESTAURANT_ID, 'Orders', DEMO_CUSTOMER_UID, 'ordersCode')).toBe(code);
+  const tree = await storedTree(page);
+  const shopCopy = at(tree, 'Markets', RESTAURANT_ID, 'Orders', DEMO_CUSTOMER_UID) as Tree;
+  expect(shopCopy).toMatchObject({ id: DEMO_CUSTOMER_UID, name: CUSTOMER_NAME, address: 'حي القادسية قرب الجامع', deliveryPrice: '2000' });
+  const myOrders = Object.values(at(tree, 'Users', 'NormalUser', DEMO_CUSTOMER_UID, 'MyOrders') as Tree) as Tree[];
+  expect(myOrders.map((o) => o.ordersCode)).toEqual([code]);
+
+  const drivers = at(tree, 'Users', 'DriverUser', DISTRICT) as Record<string, Tree>;
+  const chosen = Object.keys(drivers).filter((id) => at(drivers[id], 'wared', DEMO_CUSTOMER_UID) !== undefined);
+  expect(chosen).toEqual([shopCopy.idDriver]);
+  const driverCopy = at(drivers[chosen[0]], 'wared', DEMO_CUSTOMER_UID);
+  expect(at(driverCopy, 'ordersCode')).toBe(code);
+  // The chosen driver's distance to the restaurant, measured and written by the choice.
+  expect(drivers[chosen[0]].meter).toMatch(/^\d+\.0$/);
+  expect(drivers[chosen[0]].meter).not.toBe('3000.0');
+
+  for (const copy of [shopCopy, myOrders[0], driverCopy]) {
+    const lines = linesOf(copy);
+    expect(lines).toHaveLength(2);
+    for (const l of lines) expect(Object.keys(l).sort()).toEqual(['id', 'imageFood', 'infoFood', 'nameFood', 'note', 'number_of_order', 'priceFood', 'totalPrice']);
+  }
+
+  // The shop, the operator and the driver were told, in that order (the log is the server's, so
+  // only the latest messages of this customer at this restaurant are this order's).
+  const log = (await (await page.request.get('/fcm/log')).json()) as { to: string; title: string; body: string }[];
+  const ours = log.filter((m) => m.title.includes(CUSTOMER_NAME) && (m.to === `/topics/${RESTAURANT_ID}` || m.title.includes(RESTAURANT_NAME)));
+  expect(ours.slice(-3)).toEqual([
+    { to: `/topics/${RESTAURANT_ID}`, title: `لديك طلب من ${CUSTOMER_NAME}`, body: 'يرجى تجهيز الطلب' },
+    { to: '/topics/admin', title: `توجد طلبية لدى ${RESTAURANT_NAME} من ${CUSTOMER_NAME}`, body: 'يجب المتابعة' },
+    { to: `/topics/${chosen[0]}`, title: `توجد طلبية لدى ${RESTAURANT_NAME} من ${CUSTOMER_NAME}`, body: 'يجب المتابعة' },
+  ]);
+});

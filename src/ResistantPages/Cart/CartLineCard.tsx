@@ -1,0 +1,25 @@
+import { memo, type ReactNode } from 'react';
+import type { OrderModel } from '../../Model';
+import { lineCardTexts } from './cartTexts';
+import { DeleteIcon } from './dialogs/icons';
+
+/** One line of the cart: its name, unit price, count and note, and "حذف" beside them. */
+export const CartLineCard = memo(function CartLineCard(props: { line: OrderModel; red: string; onDelete: () => void }): ReactNode {
+  const t = lineCardTexts(props.line);
+  return (
+    <div className="cart-line" data-line-id={props.line.id}>
+      <button type="button" className="cart-line-delete" style={{ color: props.red }} onClick={props.onDelete}>
+        <DeleteIcon size={24} />
+        <span>حذف</span>
+      </button>
+      <div className="cart-line-details" dir="rtl">
+        <div>{t.name}</div>
+        <div>{t.price}</div>
+        <div>{t.count}</div>
+        <div className="cart-line-note" style={{ color: props.red }}>
+          {t.note}
+        </div>
+      </div>
+    </div>
+  );
+});
