@@ -66,7 +66,7 @@ export function OverlaysView({ overlays }: { overlays: Overlays }) {
         return (
           <div key={g} className={`toast-stack toast-${g}`} role="status" aria-live="polite">
             {here.map((t) => (
-              <div key={t.id} className="toast" dir="rtl">
+              <div key={t.id} className="toast" dir="rtl" style={t.background ? { background: t.background } : undefined}>
                 {t.text}
               </div>
             ))}

@@ -11,6 +11,8 @@ export interface ToastItem {
   readonly text: string;
   readonly long: boolean;
   readonly gravity: ToastGravity;
+  /** Background colour; the usual dark grey when absent. */
+  readonly background?: string;
 }
 
 export interface SnackItem {
@@ -40,8 +42,14 @@ export class Overlays {
     return () => this.listeners.delete(l);
   };
 
-  toast(text: string, opts: { long?: boolean; gravity?: ToastGravity } = {}): void {
-    const item: ToastItem = { id: this.nextId++, text, long: !!opts.long, gravity: opts.gravity ?? 'bottom' };
+  toast(text: string, opts: { long?: boolean; gravity?: ToastGravity; background?: string } = {}): void {
+    const item: ToastItem = {
+      id: this.nextId++,
+      text,
+      long: !!opts.long,
+      gravity: opts.gravity ?? 'bottom',
+      background: opts.background,
+    };
     this.history.push({ kind: 'toast', text, long: item.long, gravity: item.gravity });
     this.toasts = [...this.toasts, item];
     this.emit();

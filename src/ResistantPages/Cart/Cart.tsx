@@ -140,7 +140,7 @@ export class StateCart extends PageState<Cart> {
       }, LOCATION_SUCCESS_MS);
       this.own(() => clock.clearTimeout(timer));
       this.locationButtonController.success();
-      app().overlays.toast(CART_MESSAGES.positionFetched, { long: true, gravity: 'center' });
+      app().overlays.toast(CART_MESSAGES.positionFetched, { long: true, gravity: 'center', background: TarheebPage.purpul });
     } catch (e) {
       app().debug('Fetching the position failed', e);
       const code = e instanceof LocationError ? e.code : undefined;

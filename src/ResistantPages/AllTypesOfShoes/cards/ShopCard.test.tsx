@@ -1,0 +1,134 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResistantModel } from '../../../Model';
+import { createTestApp, flush, type TestApp } from '../../../testing/harness';
+import type { ResistantPage } from '../../ResistantPage/ResistantPage';
+import type { ShopKindText } from './cardTexts';
+import { ShopCard } from './ShopCard';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const shop = (fields: Partial<ResistantModel> = {}) =>
+  new ResistantModel({
+    id: 'r1',
+    name: 'مطعم الريف',
+    close: 'مفتوح',
+    workTimestart: '8:00 AM',
+    workTimeend: '10:00 PM',
+    dilevery_price: '500',
+    type_of_user: 'مطاعم',
+    image: 'img/r1.png',
+    ...fields,
+  });
+
+let t: TestApp;
+let host: HTMLDivElement;
+let root: Root;
+
+function render(stores: ResistantModel[], kind: ShopKindText = 'مطاعم', mode: 'list' | 'grid' = 'list') {
+  act(() =>
+    root.render(
+      <>
+        {stores.map((s) => (
+          <ShopCard key={s.id} store={s} kind={kind} mode={mode} />
+        ))}
+      </>,
+    ),
+  );
+}
+const card = (id: string) => host.querySelector<HTMLElement>(`[data-shop-id="${id}"]`)!;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2025, 2, 7, 12, 0));
+  t = createTestApp();
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+  vi.useRealTimers();
+});
+
+describe('ShopCard', () => {
+  it.each([
+    ['list', 'مطاعم', {}, 'open', false],
+    ['list', 'افران وحلويات', { workTimestart: '1:00 PM' }, 'outsideHours', false],
+    ['list', 'غذائية', { close: 'مغلق' }, 'temporarilyClosed', true],
+    ['grid', 'مطاعم', { close: undefined }, 'temporarilyClosed', true],
+    ['grid', 'غذائية', { workTimeend: '12:00 PM' }, 'outsideHours', false],
+  ] as const)('%s mode, %s, %j: %s', (mode, kind, fields, state, badge) => {
+    render([shop(fields)], kind, mode);
+    const el = card('r1');
+    expect(el.dataset.cardState).toBe(state);
+    expect(el.classList.contains(`shop-card-${mode}`)).toBe(true);
+    expect(el.querySelector('.shop-card-badge') !== null).toBe(badge);
+    expect(el.querySelector('.shop-card-name')!.textContent).toBe('مطعم الريف');
+  });
+
+  it.each([
+    ['500', 'سعر التوصيل  : 500 د.ع'],
+    ['مجاني', 'سعر التوصيل  : مجاني'],
+  ])('price %s reads %j', (price, line) => {
+    render([shop({ dilevery_price: price })]);
+    expect(card('r1').querySelector('.shop-card-price')!.textContent).toBe(line);
+  });
+
+  it.each(['8:00 am', '8:00AM', '8.00 AM'])('an unreadable opening time %j gives an inert placeholder and a debug line', async (start) => {
+    render([shop({ workTimestart: start }), shop({ id: 'r2' })]);
+    const el = card('r1');
+    expect(el.dataset.cardState).toBe('error');
+    act(() => el.click());
+    await flush();
+    expect(t.stack()).toEqual([]);
+    expect(t.debugLines.some((l) => String(l[0]).includes('r1'))).toBe(true);
+    expect(card('r2').dataset.cardState).toBe('open');
+  });
+
+  it('a card built just before closing and tapped after it still opens the shop', async () => {
+    vi.setSystemTime(new Date(2025, 2, 7, 21, 59, 59));
+    render([shop()]);
+    vi.setSystemTime(new Date(2025, 2, 7, 22, 5));
+    act(() => card('r1').click());
+    await flush();
+    expect(t.stack()).toEqual(['ResistantPage']);
+  });
+
+  it('a tap opens the record tapped, even when the list re-sorts and that position changes meanwhile', async () => {
+    const tapped = shop({ id: 'a', name: 'أ', close: 'مفتوح', dilevery_price: '250' });
+    const other = shop({ id: 'b', name: 'ب', close: 'مفتوح', dilevery_price: '1000' });
+    let release!: () => void;
+    const write = t.prefs.setString.bind(t.prefs);
+    vi.spyOn(t.prefs, 'setString').mockImplementation((key, value) =>
+      key === 'type' ? new Promise<void>((r) => (release = () => r(write(key, value)))) : write(key, value),
+    );
+    render([tapped, other]);
+    act(() => card('a').click());
+    await flush();
+    // While "type" is being written the other shop changes and the sort puts it first.
+    render([shop({ id: 'b', name: 'ب', close: 'مفتوحة' }), tapped]);
+    release();
+    await flush();
+    expect(t.prefs.values.get('deleverPrice')).toBe('250');
+    expect((t.top().page as ResistantPage).storeRecord).toBe(tapped);
+  });
+
+  it('a closed card shows its dialog', async () => {
+    render([shop({ close: 'مغلق' })], 'افران وحلويات');
+    act(() => card('r1').click());
+    await flush();
+    expect(t.stack()).toEqual(['ClosedMarket']);
+  });
+
+  it('is redrawn with a replaced record at the same place', () => {
+    render([shop()]);
+    expect(card('r1').dataset.cardState).toBe('open');
+    render([shop({ close: 'مغلق', name: 'مطعم الريف الجديد' })]);
+    expect(card('r1').dataset.cardState).toBe('temporarilyClosed');
+    expect(card('r1').querySelector('.shop-card-name')!.textContent).toBe('مطعم الريف الجديد');
+  });
+});

@@ -1,0 +1,124 @@
+import { memo, useEffect, type ReactNode, type SyntheticEvent } from 'react';
+import { app } from '../../../appContext';
+import type { ResistantModel } from '../../../Model';
+import { deliveryPriceLine, type ShopKindText } from './cardTexts';
+import { cardState, type CardState } from './openingHours';
+import { openShop } from './openShop';
+import './ShopCard.css';
+
+export interface ShopCardProps {
+  store: ResistantModel;
+  kind: ShopKindText;
+  mode: 'list' | 'grid';
+}
+
+const STATE_CLASS: Record<CardState, string> = {
+  open: 'shop-card-open',
+  outsideHours: 'shop-card-hours',
+  temporarilyClosed: 'shop-card-closed',
+};
+
+const KIND_CLASS: Record<ShopKindText, string> = {
+  مطاعم: 'restaurant',
+  'افران وحلويات': 'bakery',
+  غذائية: 'market',
+};
+
+/** The badge is drawn at one seventh of its pixel size, whatever picture the assets hold. */
+function sizeBadge(e: SyntheticEvent<HTMLImageElement>): void {
+  const img = e.currentTarget;
+  img.style.width = `${img.naturalWidth / 7}px`;
+  img.style.visibility = 'visible';
+}
+
+/** A picture that cannot be loaded leaves the thumbnail's grey box. */
+function hideBroken(e: SyntheticEvent<HTMLImageElement>): void {
+  e.currentTarget.style.visibility = 'hidden';
+}
+
+function Thumbnail({ src }: { src: string | undefined }): ReactNode {
+  return (
+    <span className="shop-card-thumb">
+      {src ? <img src={src} alt="" loading="lazy" decoding="async" onError={hideBroken} /> : null}
+    </span>
+  );
+}
+
+function Badge({ mode }: { mode: 'list' | 'grid' }): ReactNode {
+  return <img className={`shop-card-badge shop-card-badge-${mode}`} src="img/close.png" alt="" onLoad={sizeBadge} />;
+}
+
+/**
+ * The card of one shop in one of the home page's lists. Its state (open, outside hours, temporarily
+ * closed) is worked out whenever it is built; no timer re-tests the hours. The whole card is one tap
+ * target bound to this card's own record. Memoised: a list event re-renders only the card whose
+ * record changed.
+ *
+ * The entry animation (fade in, slide down by a tenth of the card's height) lasts
+ * `--shop-card-enter-duration` (1s) and starts after `--shop-card-enter-delay` (0ms); the list
+ * sets both on an enclosing element to stagger its items.
+ */
+export const ShopCard = memo(function ShopCard({ store, kind, mode }: ShopCardProps): ReactNode {
+  const builtAt = app().clock.now();
+  let state: CardState | undefined;
+  let failure: string | undefined;
+  try {
+    state = cardState(store, builtAt);
+  } catch (e) {
+    failure = e instanceof Error ? e.message : String(e);
+  }
+
+  useEffect(() => {
+    if (failure !== undefined) app().debug(`The card of shop ${store.id ?? '(no id)'} cannot be built:`, failure);
+  }, [failure, store.id]);
+
+  if (state === undefined) {
+    return (
+      <div className={`shop-card shop-card-${mode} shop-card-error`} data-shop-id={store.id} data-card-state="error" dir="rtl">
+        <span className="shop-card-name">{store.name}</span>
+        <span className="shop-card-error-text">تعذر عرض مواعيد هذا المتجر</span>
+      </div>
+    );
+  }
+
+  const closed = state === 'temporarilyClosed';
+  const classes = [
+    'shop-card',
+    `shop-card-${mode}`,
+    `shop-card-kind-${KIND_CLASS[kind]}`,
+    STATE_CLASS[state],
+    'shop-card-enter',
+  ].join(' ');
+  const tap = () => {
+    openShop(store, kind, builtAt).catch((e: unknown) => app().debug('Opening a shop failed', e));
+  };
+
+  if (mode === 'list') {
+    return (
+      <button type="button" className={classes} data-shop-id={store.id} data-card-state={state} dir="ltr" onClick={tap}>
+        {closed && <Badge mode="list" />}
+        <span className="shop-card-row">
+          <span className="shop-card-name" dir="rtl">
+            {store.name}
+          </span>
+          <span className="shop-card-thumb-box">
+            <Thumbnail src={store.image} />
+          </span>
+        </span>
+        <span className="shop-card-price" dir="rtl">
+          {deliveryPriceLine(store.dilevery_price)}
+        </span>
+      </button>
+    );
+  }
+  return (
+    <button type="button" className={classes} data-shop-id={store.id} data-card-state={state} dir="rtl" onClick={tap}>
+      <span className="shop-card-column">
+        <Thumbnail src={store.image} />
+        <span className="shop-card-name">{store.name}</span>
+        <span className="shop-card-price">{deliveryPriceLine(store.dilevery_price)}</span>
+      </span>
+      {closed && <Badge mode="grid" />}
+    </button>
+  );
+});

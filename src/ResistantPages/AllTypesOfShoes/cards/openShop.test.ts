@@ -1,0 +1,151 @@
+import { renderToStaticMarkup } from 'react-dom/server';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ResistantModel } from '../../../Model';
+import { createTestApp, flush, type TestApp } from '../../../testing/harness';
+import { AfranPage } from '../../AfranPage/AfranPage';
+import { GethaaiaPage } from '../../GethaaiaPage/GethaaiaPage';
+import { ResistantPage } from '../../ResistantPage/ResistantPage';
+import type { ShopKindText } from './cardTexts';
+import { openShop } from './openShop';
+
+const noon = new Date(2025, 2, 7, 12, 0);
+const textOf = (html: string) => html.replace(/<[^>]*>/g, '');
+
+const shop = (fields: Partial<ResistantModel> = {}) =>
+  new ResistantModel({
+    id: 'r1',
+    name: 'مطعم الريف',
+    close: 'مفتوح',
+    workTimestart: '8:00 AM',
+    workTimeend: '10:00 PM',
+    dilevery_price: '500',
+    type_of_user: 'مطاعم',
+    ...fields,
+  });
+
+/** Holds the preference writes of the given keys until released; the others go through. */
+function holdWrites(t: TestApp, keys: string[]) {
+  const held = new Map<string, { release: () => void; fail: (e: Error) => void }>();
+  const write = t.prefs.setString.bind(t.prefs);
+  vi.spyOn(t.prefs, 'setString').mockImplementation((key, value) => {
+    if (!keys.includes(key)) return write(key, value);
+    return new Promise<void>((resolve, reject) => {
+      held.set(key, { release: () => resolve(write(key, value)), fail: reject });
+    });
+  });
+  return held;
+}
+
+let t: TestApp;
+beforeEach(() => {
+  t = createTestApp();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('openShop on an open card', () => {
+  it('writes "deleverPrice" then "type", and pushes the menu page only once "type" is written', async () => {
+    const held = holdWrites(t, ['type']);
+    const store = shop();
+    void openShop(store, 'مطاعم', noon);
+    await flush();
+    expect(t.prefs.writes).toEqual([['deleverPrice', '500']]);
+    expect(t.stack()).toEqual([]);
+
+    held.get('type')!.release();
+    await flush();
+    expect(t.prefs.writes).toEqual([
+      ['deleverPrice', '500'],
+      ['type', 'مطاعم'],
+    ]);
+    expect(t.stack()).toEqual(['ResistantPage']);
+    expect((t.top().page as ResistantPage).storeRecord).toBe(store);
+  });
+
+  it('does not wait for the "deleverPrice" write', async () => {
+    holdWrites(t, ['deleverPrice']);
+    void openShop(shop(), 'مطاعم', noon);
+    await flush();
+    expect(t.prefs.writes).toEqual([['type', 'مطاعم']]);
+    expect(t.stack()).toEqual(['ResistantPage']);
+  });
+
+  it.each([
+    ['مطاعم', 'غذائية', ResistantPage],
+    ['افران وحلويات', 'مطاعم', AfranPage],
+    ['غذائية', 'مطاعم', GethaaiaPage],
+  ] as const)('the %s list opens its own page whatever the record names (%s)', async (kind, recordKind, PageClass) => {
+    const store = shop({ type_of_user: recordKind });
+    void openShop(store, kind as ShopKindText, noon);
+    await flush();
+    expect(t.prefs.values.get('type')).toBe(recordKind);
+    expect(t.top().page).toBeInstanceOf(PageClass);
+    expect((t.top().page as InstanceType<typeof PageClass>).storeRecord).toBe(store);
+  });
+
+  it('writes "مجاني" as it is', async () => {
+    void openShop(shop({ dilevery_price: 'مجاني' }), 'مطاعم', noon);
+    await flush();
+    expect(t.prefs.values.get('deleverPrice')).toBe('مجاني');
+  });
+
+  it('a failed "type" write ends the tap without opening the shop', async () => {
+    const held = holdWrites(t, ['type']);
+    void openShop(shop(), 'مطاعم', noon);
+    await flush();
+    held.get('type')!.fail(new Error('disk full'));
+    await flush();
+    expect(t.stack()).toEqual([]);
+    expect(t.debugLines.some((l) => String(l[0]).includes('"type"'))).toBe(true);
+  });
+
+  it('a failed "deleverPrice" write does not stop the tap', async () => {
+    const held = holdWrites(t, ['deleverPrice']);
+    void openShop(shop(), 'مطاعم', noon);
+    held.get('deleverPrice')!.fail(new Error('disk full'));
+    await flush();
+    expect(t.stack()).toEqual(['ResistantPage']);
+    expect(t.debugLines.some((l) => String(l[0]).includes('"deleverPrice"'))).toBe(true);
+  });
+
+  it('pushes a new page for every tap and completes when that page is closed', async () => {
+    let done = false;
+    void openShop(shop(), 'مطاعم', noon).then(() => (done = true));
+    void openShop(shop(), 'مطاعم', noon);
+    await flush();
+    expect(t.stack()).toEqual(['ResistantPage', 'ResistantPage']);
+    t.ctx.navigator.close(t.ctx.navigator.entries[0]);
+    await flush();
+    expect(done).toBe(true);
+  });
+});
+
+describe('openShop on a closed card', () => {
+  it.each([
+    ['temporarily closed', shop({ close: 'مغلق' }), 'المطعم مغلق مؤقتا'],
+    ['without a flag', shop({ close: undefined, type_of_user: 'غذائية' }), 'المطعم مغلق مؤقتا'],
+    ['outside hours', shop({ workTimestart: '2:00 PM', workTimeend: '11:30 PM' }), 'المطعم يفتح في الساعة 2:00 PM ويغلق في الساعة 11:30 PM'],
+  ])('%s: shows ClosedMarket, writes nothing and opens nothing', async (_label, store, title) => {
+    let done = false;
+    void openShop(store, 'غذائية', noon).then(() => (done = true));
+    await flush();
+    expect(t.stack()).toEqual(['ClosedMarket']);
+    expect(t.prefs.writes).toEqual([]);
+    const html = renderToStaticMarkup(t.top().build());
+    expect(textOf(html)).toContain(title);
+    expect(html).toContain('>اغلاق<');
+
+    expect(t.ctx.navigator.entries[0].options.barrierDismissible).toBe(false);
+    t.ctx.navigator.close(t.ctx.navigator.entries[0]);
+    await flush();
+    expect(done).toBe(true);
+    expect(t.stack()).toEqual([]);
+  });
+
+  it('shows the stored times unchanged', async () => {
+    void openShop(shop({ workTimestart: '08:75 PM', workTimeend: '09:00 PM tonight' }), 'مطاعم', noon);
+    await flush();
+    expect(textOf(renderToStaticMarkup(t.top().build()))).toContain('المطعم يفتح في الساعة 08:75 PM ويغلق في الساعة 09:00 PM tonight');
+  });
+});

@@ -1,0 +1,20 @@
+import { showDialog } from '../../toolkit/dialogs';
+import './ChooseCity.css';
+
+/** "يجب ادخال المحافظة والمدينة" with its one action "انهاء"; completes when it is closed. */
+export async function showCityNull(): Promise<void> {
+  await showDialog(
+    (d) => (
+      <div className="choose-city-null" role="alertdialog" dir="rtl">
+        <div className="choose-city-null-text">يجب ادخال المحافظة والمدينة</div>
+        <div className="choose-city-null-actions" dir="ltr">
+          <button type="button" className="choose-city-null-done" onClick={() => d.close()}>
+            انهاء
+            <span aria-hidden="true">✓</span>
+          </button>
+        </div>
+      </div>
+    ),
+    { name: 'CityNull' },
+  );
+}
