@@ -12,7 +12,8 @@ vi.mock('./SlidePlayer', () => ({ SlidePlayer: () => null }));
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 function open(slide: SlideNumber = 1): { t: TestApp; s: StateSeplashScreen } {
-  const t = createTestApp();
+  // The sign-in page that the slides open runs its own version check: the versions match.
+  const t = createTestApp({ seed: { virsionCode: '1.0.0', virsionCodeIOS: '1.0.0' } });
   void t.ctx.navigator.pushAndRemoveAll(new SeplashScreen());
   const s = t.top<StateSeplashScreen>();
   s.show(slide);

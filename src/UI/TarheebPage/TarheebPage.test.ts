@@ -84,7 +84,9 @@ describe('the gate decides after its animation', () => {
 
   it('nobody signed in: the sign-in page without any read of a customer node', async () => {
     await start({ signedIn: false });
-    expect(reads).toEqual(['showCodeOfOrder', 'ramadan', 'virsionCode']);
+    // The gate's own reads; the sign-in page then runs its own version check.
+    expect(reads.slice(0, 3)).toEqual(['showCodeOfOrder', 'ramadan', 'virsionCode']);
+    expect(reads.filter((path) => path.startsWith('Users'))).toEqual([]);
   });
 });
 
