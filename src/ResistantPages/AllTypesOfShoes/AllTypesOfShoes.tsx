@@ -1,8 +1,26 @@
+import type { ReactNode } from 'react';
 import { snapshotStatics } from '../../testing/resetStatics';
 import { app } from '../../appContext';
-import { NormalUser } from '../../Model';
-import { Page } from '../../toolkit/Page';
-import { PlaceholderState } from '../../toolkit/Placeholder';
+import { paths } from '../../dbTree';
+import { NormalUser, NotificationModel, ResistantModel } from '../../Model';
+import type { AuthUser, DatabaseRef, DataSnapshot } from '../../platform/ports';
+import { Page, PageState } from '../../toolkit/Page';
+import { AllTypesOfShoesView } from './AllTypesOfShoesView';
+import { forgetCustomer } from './customerSession';
+import { exitConfirmDialog } from './exitDialog';
+import {
+  ABSENT,
+  ENTRY_ANIMATION,
+  lastReadStateOf,
+  SLOTS,
+  sortByClose,
+  viewModeOf,
+  type AdSlide,
+  type GridOrList,
+  type SlotNumber,
+} from './homeRules';
+import { appendChild, replaceChild } from './liveList';
+import { sidePages } from './sidePages';
 
 /**
  * The home page. Its class-level fields hold the customer context and the advertisement slots that
@@ -83,6 +101,16 @@ export class AllTypesOfShoes extends Page {
   static imageAds5: string | undefined;
   static slideShow = true;
 
+  // --- database references of the last home page's listeners ------------------------------------
+  /** "Users"/"NormalUser"/customer id/"Notification". */
+  static _notificationRef: DatabaseRef | undefined;
+  /** The district's restaurants. */
+  static _resistantsRefrance: DatabaseRef | undefined;
+  /** The district's bakeries and sweet shops. */
+  static _resistantsRefrance2: DatabaseRef | undefined;
+  /** The district's supermarkets. */
+  static _resistantsRefrance3: DatabaseRef | undefined;
+
   constructor(
     readonly user: NormalUser,
     readonly muhafada: string,
@@ -126,8 +154,399 @@ export class AllTypesOfShoes extends Page {
   }
 
   createState() {
-    return new PlaceholderState<AllTypesOfShoes>();
+    return new StateAllTypesOfShoes();
   }
+}
+
+type ShopListName = 'resistantsList' | 'afranList' | 'gethaeaList';
+type PresenceName = 'resistantsPresence' | 'afranPresence' | 'gethaeaPresence';
+
+/**
+ * The home page's state: the district's three live shop lists, the customer's live notifications,
+ * the view mode and the carousel slides. Every listener it opens ends when the page goes.
+ */
+export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
+  /** Restaurants of the district. */
+  resistantsList: ResistantModel[] = [];
+  /** Bakeries and sweet shops of the district. */
+  afranList: ResistantModel[] = [];
+  /** Supermarkets of the district. */
+  gethaeaList: ResistantModel[] = [];
+  /** "غير متواجدين" once the district is known to have no node of that kind. */
+  resistantsPresence: string | undefined;
+  afranPresence: string | undefined;
+  gethaeaPresence: string | undefined;
+  /** The customer's notifications in arrival order. */
+  notificationList: NotificationModel[] = [];
+  /** Read state of the last notification, worked out on every build. */
+  lastReadState: string | undefined;
+  isGrid = false;
+  gridOrList: GridOrList = 'list';
+  adsSlides: readonly AdSlide[] = [];
+  /** Last answer of the exit dialog. */
+  exitRequested = false;
+  /** The drawer is open. */
+  drawerOpen = false;
+  readonly entryAnimation = ENTRY_ANIMATION;
+  /** The start-up gate's remote switches, once its module is at hand. */
+  private switches: { readonly ramadan?: string } | undefined;
+
+  /** The season word of the remote switches, read anew on every build. */
+  get season(): string | undefined {
+    return this.switches?.ramadan;
+  }
+
+  override initState(): void {
+    const { user, city } = this.page;
+    const debug = (what: string) => (e: unknown) => app().debug(`home page: ${what} failed`, e);
+
+    // Loaded on demand: the gate's module imports the start-up loaders, which import this page.
+    import('../../UI/TarheebPage/TarheebPage').then(
+      ({ TarheebPage }) => this.setState(() => (this.switches = TarheebPage)),
+      debug('loading the remote switches'),
+    );
+
+    this.getUid().then((signedIn) => {
+      if (signedIn) this.subscribeTopics(signedIn.uid);
+    }, debug('reading the current user'));
+
+    if (AllTypesOfShoes.visiterString === 'غير زائر') {
+      this.setState(() => AllTypesOfShoes.markSignedIn());
+      this.listenToNotifications(user.id);
+    } else {
+      this.setState(() => AllTypesOfShoes.markVisitor());
+    }
+
+    app().platform.messaging.requestPermission().catch(debug('asking for notification permission'));
+
+    this.setState(() => {
+      AllTypesOfShoes.cityOfapp = city;
+    });
+
+    this.slideShowIfFound();
+
+    // The lists were made empty with the state; the listeners above append only later.
+
+    this.gridOrListVoid().then(
+      (stored) => this.setState(() => Object.assign(this, viewModeOf(stored))),
+      debug('reading the view mode'),
+    );
+
+    this.clearSectionFlags().catch(debug('clearing the menu section flags'));
+
+    this.copyProfile();
+
+    this.setState(() => {
+      this.adsSlides = buildAdsSlides();
+      this.listenToShops();
+    });
+  }
+
+  /**
+   * Every section flag of both menu pages goes false; their `info` flags stay. The menu modules are
+   * loaded here rather than imported, since they import this page.
+   */
+  async clearSectionFlags(): Promise<void> {
+    const [{ ResistantPage }, { AfranPage }] = await Promise.all([
+      import('../ResistantPage/ResistantPage'),
+      import('../AfranPage/AfranPage'),
+    ]);
+    this.setState(() => {
+      ResistantPage.east = ResistantPage.west = ResistantPage.sweets = false;
+      ResistantPage.offerRis = ResistantPage.wajbat = false;
+      AfranPage.moajanat = AfranPage.makhbozat = AfranPage.swettes = AfranPage.offer = false;
+    });
+  }
+
+  /** The current user of the authentication service, or none. */
+  async getUid(): Promise<AuthUser | null> {
+    const auth = app().platform.auth;
+    await auth.ready();
+    return auth.currentUser();
+  }
+
+  /** The stored view mode, or none. */
+  gridOrListVoid(): Promise<string | null> {
+    return app().platform.preferences.getString('grid');
+  }
+
+  /**
+   * The carousel shows when the page's own district has a first banner: the root "Images" node
+   * exists as soon as any district has advertising, which would turn the carousel on for a
+   * district without banners and show broken pictures.
+   */
+  slideShowIfFound(): void {
+    const failed = (e: unknown) => app().debug('home page: probing the district banner failed', e);
+    let probe: Promise<DataSnapshot>;
+    try {
+      probe = app().platform.database.ref(paths.districtImage(this.page.city, 1)).get();
+    } catch (e) {
+      failed(e);
+      return;
+    }
+    probe.then(
+      (snap) =>
+        this.setState(() => {
+          AllTypesOfShoes.slideShow = snap.exists();
+        }),
+      failed,
+    );
+  }
+
+  private subscribeTopics(uid: string): void {
+    const messaging = app().platform.messaging;
+    for (const topic of [uid, 'all']) {
+      messaging.subscribeToTopic(topic).catch((e: unknown) => app().debug(`home page: subscribing to "${topic}" failed`, e));
+    }
+  }
+
+  private listenToNotifications(customerId: string | undefined): void {
+    let ref: DatabaseRef;
+    try {
+      ref = app().platform.database.ref(paths.customerNotifications(customerId));
+    } catch (e) {
+      app().debug('home page: the customer has no notification node', e);
+      return;
+    }
+    AllTypesOfShoes._notificationRef = ref;
+    const failed = (e: Error) => app().debug('home page: the notification listener failed', e);
+    this.own(ref.onChildAdded((snap) => this._onNotifyAdded(snap), failed));
+    this.own(ref.onChildChanged((snap) => this._onNotifyUpdated(snap), failed));
+  }
+
+  private copyProfile(): void {
+    const { user, muhafada, city, coinsInvitedMe } = this.page;
+    const c = AllTypesOfShoes;
+    c.nameEdit = user.name;
+    c.mohafadaEdit = user.muhafada;
+    c.typeEdit = user.type_of_user;
+    c.phoneNumberEdit = user.phoneNumber;
+    c.cityEdit = user.city;
+    c.idEdit = user.id;
+    c.tokenuser = user.token;
+    c.invitedMeUID = user.invitedMeUID;
+    c.coinsUser = user.coins;
+    c.codeuser = user.code;
+    c.blockuser = user.block;
+    c.gens = user.gens;
+    c.birthday = user.birthday;
+    c.conisUserInvetedme = coinsInvitedMe;
+    c.mohafadaResistant = muhafada;
+    c.cityResistant = city;
+  }
+
+  /** The one-time read of each shop node, in kind order; a node that exists is then listened to. */
+  private listenToShops(): void {
+    const { muhafada, city } = this.page;
+    const kinds = [
+      ['ResistantUser', '_resistantsRefrance', 'resistantsList', 'resistantsPresence', 'restaurants'],
+      ['AfranAndSweetes', '_resistantsRefrance2', 'afranList', 'afranPresence', 'bakeries'],
+      ['SuperMarket', '_resistantsRefrance3', 'gethaeaList', 'gethaeaPresence', 'supermarkets'],
+    ] as const;
+    for (const [node, refName, listName, presenceName, where] of kinds) {
+      let ref: DatabaseRef;
+      try {
+        ref = app().platform.database.ref(paths.districtShops(node, muhafada, city));
+      } catch (e) {
+        app().debug(`home page: the ${where} of this district cannot be read`, e);
+        continue;
+      }
+      AllTypesOfShoes[refName] = ref;
+      ref.get().then(
+        (snap) => this.onShopNodeRead(ref, snap, listName, presenceName, where),
+        (e: unknown) => app().debug(`home page: reading the ${where} failed`, e),
+      );
+    }
+  }
+
+  private onShopNodeRead(ref: DatabaseRef, snap: DataSnapshot, list: ShopListName, presence: PresenceName, where: string): void {
+    if (!snap.exists()) {
+      this.setState(() => {
+        this[presence] = ABSENT;
+      });
+      return;
+    }
+    // The page may have gone while the read was under way: then nothing is attached.
+    if (!this.mounted) return;
+    const failed = (e: Error) => app().debug(`home page: the ${where} listener failed`, e);
+    this.own(ref.onChildAdded((child) => this.onShopAdded(list, child, where), failed));
+    this.own(ref.onChildChanged((child) => this.onShopUpdated(list, child, where), failed));
+  }
+
+  private onShopAdded(list: ShopListName, snap: DataSnapshot, where: string): void {
+    if (appendChild(this[list], snap, ResistantModel.fromSnapShot, `home page ${where}`)) this.setState();
+  }
+
+  private onShopUpdated(list: ShopListName, snap: DataSnapshot, where: string): void {
+    if (replaceChild(this[list], snap, ResistantModel.fromSnapShot, `home page ${where}`)) this.setState();
+  }
+
+  _onResistantAdded(snap: DataSnapshot): void {
+    this.onShopAdded('resistantsList', snap, 'restaurants');
+  }
+  _onResistantUpdated(snap: DataSnapshot): void {
+    this.onShopUpdated('resistantsList', snap, 'restaurants');
+  }
+  _onAfranAdded(snap: DataSnapshot): void {
+    this.onShopAdded('afranList', snap, 'bakeries');
+  }
+  _onAfranUpdated(snap: DataSnapshot): void {
+    this.onShopUpdated('afranList', snap, 'bakeries');
+  }
+  _onGethaeaAdded(snap: DataSnapshot): void {
+    this.onShopAdded('gethaeaList', snap, 'supermarkets');
+  }
+  _onGethaeaUpdated(snap: DataSnapshot): void {
+    this.onShopUpdated('gethaeaList', snap, 'supermarkets');
+  }
+  _onNotifyAdded(snap: DataSnapshot): void {
+    if (appendChild(this.notificationList, snap, NotificationModel.fromSnapShot, 'home page notifications')) this.setState();
+  }
+  _onNotifyUpdated(snap: DataSnapshot): void {
+    if (replaceChild(this.notificationList, snap, NotificationModel.fromSnapShot, 'home page notifications')) this.setState();
+  }
+
+  // --- controls ---------------------------------------------------------------------------------
+
+  /** The view toggle: the icon changes at once, the mode once the preference is stored. */
+  async toggleView(): Promise<void> {
+    this.setState(() => {
+      this.isGrid = !this.isGrid;
+    });
+    const mode: GridOrList = this.isGrid ? 'grid' : 'list';
+    await app().platform.preferences.setString('grid', mode);
+    this.setState(() => {
+      this.gridOrList = mode;
+    });
+  }
+
+  /** Opens a page on top of the home page once its module is at hand; completes when it closes. */
+  private async pushSide(page: Promise<Page>): Promise<unknown> {
+    return app().navigator.push(await page);
+  }
+
+  openNotifications(): Promise<unknown> {
+    return this.pushSide(sidePages.notificationPage(this.page.user));
+  }
+
+  /** `_sendMyInfoToSearchResistant`: the shop search of the district being browsed. */
+  _sendMyInfoToSearchResistant(): Promise<unknown> {
+    return this.pushSide(sidePages.searchResistant(AllTypesOfShoes.mohafadaResistant, AllTypesOfShoes.cityResistant));
+  }
+
+  /** The district choice, pushed on top; its result is not used. */
+  openChooseCity(): Promise<unknown> {
+    return this.pushSide(sidePages.chooseCity());
+  }
+
+  /** A carousel slide: the advertisement page with what the slot holds at the moment of the tap. */
+  openAd(n: SlotNumber): Promise<unknown> {
+    const c = AllTypesOfShoes;
+    return this.pushSide(
+      sidePages.showAds(
+        c[`name${n}`],
+        c[`address${n}`],
+        c[`image${n}`],
+        c[`facebook${n}`],
+        c[`facebookId${n}`],
+        c[`instagramId${n}`],
+        c[`phoneNumber${n}`],
+        c[`description${n}`],
+      ),
+    );
+  }
+
+  setDrawerOpen(open: boolean): void {
+    this.setState(() => {
+      this.drawerOpen = open;
+    });
+  }
+
+  /** `_sendMyInfoToPersonalPage`: the personal data page with the profile copy. */
+  _sendMyInfoToPersonalPage(): Promise<unknown> {
+    return this.pushSide(sidePages.personalPage(AllTypesOfShoes.customerFromContext()));
+  }
+
+  openMyOrders(): Promise<unknown> {
+    return this.pushSide(sidePages.myOrders(AllTypesOfShoes.customerFromContext()));
+  }
+
+  /** The visitor's "تسجيل الدخول": the sign-in page on top of the home page. */
+  openSignIn(): Promise<unknown> {
+    return this.pushSide(sidePages.signIn());
+  }
+
+  openAboutApp(): Promise<unknown> {
+    return app().navigator.pushNamed('/AboutApp');
+  }
+
+  openSupport(): Promise<unknown> {
+    return app().navigator.pushNamed('/Support');
+  }
+
+  /**
+   * Sign-out: once the authentication service has signed out, the browsed district and everything
+   * of the customer kept in the process are forgotten and the sign-in page becomes the only page.
+   * A failed sign-out leaves the customer signed in on this page.
+   */
+  async signOut(): Promise<void> {
+    try {
+      await app().platform.auth.signOut();
+    } catch (e) {
+      app().debug('home page: signing out failed', e);
+      return;
+    }
+    this.setState(() => {
+      AllTypesOfShoes.cityResistant = '';
+      AllTypesOfShoes.mohafadaResistant = '';
+    });
+    const [signIn] = await Promise.all([sidePages.signIn(), forgetCustomer()]);
+    void app().navigator.pushAndRemoveAll(signIn);
+  }
+
+  /** The exit question; true once the customer has answered "نعم" (the application then ends). */
+  async exitConfirmDialog(): Promise<boolean> {
+    const answer = await exitConfirmDialog({
+      no: () => this.setState(() => (this.exitRequested = false)),
+      yes: () => {
+        this.setState(() => (this.exitRequested = true));
+        app().platform.appInfo.exit(0);
+      },
+    });
+    return answer ?? this.exitRequested;
+  }
+
+  /** The back key: the exit question decides; the home page is never popped otherwise. */
+  _onWillPop(): Promise<boolean> {
+    return this.exitConfirmDialog();
+  }
+
+  override onWillPop(): Promise<boolean> {
+    return this._onWillPop();
+  }
+
+  /** The passes every build starts with: the shop lists sorted, the last read state worked out. */
+  prepareBuild(): void {
+    sortByClose(this.resistantsList);
+    sortByClose(this.afranList);
+    sortByClose(this.gethaeaList);
+    this.lastReadState = lastReadStateOf(this.notificationList, this.lastReadState);
+  }
+
+  build(): ReactNode {
+    this.prepareBuild();
+    return <AllTypesOfShoesView state={this} />;
+  }
+}
+
+/** The five slides from the advertisement slots as they stand now. */
+function buildAdsSlides(): AdSlide[] {
+  const c = AllTypesOfShoes;
+  return SLOTS.map((slot) =>
+    c[`ads${slot}`]
+      ? { slot, picture: c[`image${slot}`], tappable: true }
+      : { slot, picture: c[`imageAds${slot}`], tappable: false },
+  );
 }
 
 snapshotStatics(AllTypesOfShoes);

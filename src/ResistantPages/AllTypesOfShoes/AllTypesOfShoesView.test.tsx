@@ -1,0 +1,189 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NormalUser, NotificationModel } from '../../Model';
+import type { JsonValue } from '../../platform/ports';
+import { createTestApp, flush, type TestApp } from '../../testing/harness';
+import { NavigatorView } from '../../toolkit/NavigatorView';
+import { TarheebPage } from '../../UI/TarheebPage/TarheebPage';
+import { AllTypesOfShoes, type StateAllTypesOfShoes } from './AllTypesOfShoes';
+import { lastReadStateOf, READ, seasonAnimationOf, sortByClose, UNREAD } from './homeRules';
+import { ResistantModel } from '../../Model';
+// Loaded on demand by the page; loading it here keeps the step short.
+import '../../UI/ChooseCity/ChooseCity';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const G = 'صلاح الدين';
+const D = 'تكريت';
+const shopNode = (id: string, close: string) => ({
+  id,
+  name: `shop ${id}`,
+  close,
+  type_of_user: 'مطاعم',
+  workTimestart: '12:01 AM',
+  workTimeend: '11:59 PM',
+  dilevery_price: '500',
+});
+const seed: JsonValue = {
+  Images: { [D]: { image1: 'img/b1.svg' } },
+  Users: {
+    ResistantUser: { [G]: { [D]: { r1: shopNode('r1', ''), r2: shopNode('r2', 'مفتوح'), r3: shopNode('r3', 'مغلق') } } },
+  },
+};
+
+let t: TestApp;
+let host: HTMLDivElement;
+let root: Root;
+let state: StateAllTypesOfShoes;
+
+async function settle() {
+  await act(async () => {
+    await flush(10);
+  });
+}
+
+async function showHome(opts: { visitor?: boolean } = {}) {
+  if (opts.visitor) AllTypesOfShoes.visiterString = 'زائر';
+  act(() => AllTypesOfShoes._navigateToHome(new NormalUser({ id: 'u1' }), G, D, 0));
+  state = t.top<StateAllTypesOfShoes>();
+  await settle();
+}
+const $ = (sel: string) => host.querySelector<HTMLElement>(sel);
+const $$ = (sel: string) => [...host.querySelectorAll<HTMLElement>(sel)];
+const click = async (el: HTMLElement | null) => {
+  expect(el).not.toBeNull();
+  act(() => el!.click());
+  await settle();
+};
+const buttonWithText = (text: string) => $$('button').find((b) => b.textContent?.trim() === text) ?? null;
+
+beforeEach(() => {
+  t = createTestApp({ seed });
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+  act(() => root.render(<NavigatorView navigator={t.ctx.navigator} />));
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+describe('home page screen', () => {
+  it('lists the restaurants in the restaurants tab, sorted by the open flag, descending', async () => {
+    await showHome();
+    expect($$('.home-tab').map((b) => b.textContent)).toEqual(['سوبر ماركت', 'الافران والحلويات', 'المطاعم']);
+    expect($('.home-tab-selected')?.textContent).toBe('المطاعم');
+    expect($$('.home-tab-page [data-shop-id]').map((c) => c.dataset.shopId)).toEqual(['r2', 'r3', 'r1']);
+  });
+
+  it('toggling twice shows the strips, then the tabs again with the restaurants selected', async () => {
+    await showHome();
+    await click($('.home-tab[data-kind="غذائية"]'));
+    await click($('.home-toggle'));
+    expect($$('.home-strip-header').map((h) => h.textContent)).toEqual(['المطاعم', 'افران وحلويات', 'سوبر ماركت']);
+    expect($('.home-strip[data-kind="مطاعم"] .home-strip-list')?.getAttribute('dir')).toBe('rtl');
+    await click($('.home-toggle'));
+    expect($('.home-tab-selected')?.textContent).toBe('المطاعم');
+  });
+
+  it('an absent kind says so and offers the district choice; a kind still loading says so', async () => {
+    await showHome();
+    await click($('.home-tab[data-kind="غذائية"]'));
+    expect($('.home-tab-page')?.textContent).toContain('سنكون هناك قريبا');
+    await click(buttonWithText('اختر المحافظة والقضاء'));
+    expect(t.stack()).toEqual(['AllTypesOfShoes', 'ChooseCity']);
+    act(() => void t.ctx.navigator.pop());
+    await click($('.home-tab[data-kind="مطاعم"]'));
+    state.resistantsList.splice(0);
+    act(() => state.setState());
+    expect($('.home-tab-page [data-content="loading"]')?.textContent).toContain('جاري التحميل');
+  });
+
+  it('the district button reads "governorate , district"', async () => {
+    await showHome();
+    expect($('.home-district-text')?.textContent).toBe(`${G} , ${D}`);
+  });
+
+  it('a visitor sees no bell and the visitor drawer', async () => {
+    await showHome({ visitor: true });
+    expect($('.home-bell')).toBeNull();
+    await click($('.home-drawer-button'));
+    expect($$('.home-drawer-row').map((r) => r.textContent)).toEqual(['تسجيل الدخول', 'عن التطبيق', 'الدعم الفني', 'خروج من التطبيق']);
+  });
+
+  it('with the carousel off the band above the shops stays blank', async () => {
+    await showHome();
+    expect($('.home-carousel-band .home-carousel')).not.toBeNull();
+    act(() => state.setState(() => (AllTypesOfShoes.slideShow = false)));
+    expect($('.home-carousel-band')?.childElementCount).toBe(0);
+  });
+
+  it.each([
+    [[], false],
+    [[UNREAD, READ], false],
+    [[READ, `«${UNREAD}»`], true],
+  ])('notifications read %j show the dot: %s', async (reads, dot) => {
+    await showHome();
+    state.notificationList.push(...reads.map((read, i) => new NotificationModel({ id: `n${i}`, read })));
+    act(() => state.setState());
+    expect($('.home-bell-dot') !== null).toBe(dot);
+  });
+
+  it.each([
+    ['رمضان1', 'list', true],
+    ['عيد', 'list', true],
+    ['رمضان', 'list', false],
+    ['رمضان1', 'grid', false],
+  ])('the season word %s in %s mode shows the animation: %s', async (word, mode, shown) => {
+    TarheebPage.ramadan = word;
+    if (mode === 'grid') await t.prefs.setString('grid', 'grid');
+    await showHome();
+    expect($('.home-season') !== null).toBe(shown);
+  });
+
+  it('"لا" leaves the page as it was; "نعم" ends the application', async () => {
+    await showHome();
+    await click($('.home-drawer-button'));
+    await click(buttonWithText('خروج من التطبيق'));
+    expect($('[data-dialog="ExitConfirmDialog"]')?.textContent).toContain('هل تريد الخروج من التطبيق');
+    await click(buttonWithText('لا'));
+    expect([t.stack(), state.exitRequested, t.appInfo.exits]).toEqual([['AllTypesOfShoes'], false, []]);
+    act(() => void t.ctx.navigator.handleBack());
+    await click(buttonWithText('نعم'));
+    expect([state.exitRequested, t.appInfo.exits]).toEqual([true, [0]]);
+  });
+});
+
+describe('home page rules', () => {
+  it.each([
+    [[], 'kept', 'kept'],
+    [[UNREAD], undefined, UNREAD],
+    [[UNREAD, READ], undefined, READ],
+    [[READ, `x${UNREAD}x`], undefined, UNREAD],
+    [[UNREAD, undefined], undefined, READ],
+  ])('notifications %j after %j leave the read state %j', (reads, previous, expected) => {
+    const list = reads.map((read) => new NotificationModel({ read }));
+    expect(lastReadStateOf(list, previous)).toBe(expected);
+  });
+
+  it('sorts by the open flag, descending by code units, shops without one last, equal ones kept in order', () => {
+    const list = ['', undefined, 'مفتوح', 'مغلق', 'مفتوح', 'A'].map((close, i) => new ResistantModel({ id: `s${i}`, close }));
+    sortByClose(list);
+    expect(list.map((s) => s.id)).toEqual(['s2', 's4', 's3', 's5', 's0', 's1']);
+  });
+
+  it.each([
+    ['رمضان1', 'img/ramadan1.json'],
+    ['رمضان2', 'img/ramadan2.json'],
+    ['عيد', 'img/eid.json'],
+    ['رمضان3', undefined],
+    ['', undefined],
+    ['toString', undefined],
+    [undefined, undefined],
+  ])('the season word %j plays %j', (word, file) => {
+    expect(seasonAnimationOf(word)).toBe(file);
+  });
+});

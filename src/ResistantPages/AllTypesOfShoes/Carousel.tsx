@@ -1,0 +1,95 @@
+import { memo, useEffect, useRef, useState, useSyncExternalStore, type PointerEvent, type ReactNode } from 'react';
+import { app } from '../../appContext';
+import { CarouselPosition, TRANSITION_MS } from './carouselModel';
+import type { AdSlide, SlotNumber } from './homeRules';
+import { BrokenImageIcon } from './icons';
+
+/** A drag of at least this many pixels moves the carousel by one slide. */
+const SWIPE_PX = 40;
+
+function SlidePicture({ src }: { src: string | undefined }): ReactNode {
+  const [failed, setFailed] = useState(false);
+  if (!src || failed) {
+    return (
+      <span className="home-slide-failed" data-failed="true">
+        <BrokenImageIcon />
+      </span>
+    );
+  }
+  return <img className="home-slide-img" src={src} alt="" draggable={false} onError={() => setFailed(true)} />;
+}
+
+/**
+ * The advertisement carousel: full-width slides, endless in both directions, moving on by itself,
+ * the slide in the centre at full size and its neighbours smaller. Slides of a present
+ * advertisement are buttons.
+ */
+export const Carousel = memo(function Carousel({
+  slides,
+  onOpen,
+}: {
+  slides: readonly AdSlide[];
+  onOpen: (slot: SlotNumber) => void;
+}): ReactNode {
+  const [model] = useState(() => new CarouselPosition(slides.length, app().clock));
+  useEffect(() => {
+    model.start();
+    return () => model.stop();
+  }, [model]);
+  useSyncExternalStore(model.subscribe, () => model.position);
+  // Where a drag started, and whether the last drag moved the carousel (its click opens nothing).
+  const drag = useRef<{ from?: number; swiped: boolean }>({ swiped: false });
+
+  const onPointerDown = (e: PointerEvent) => {
+    drag.current = { from: e.clientX, swiped: false };
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    const from = drag.current.from;
+    if (from === undefined) return;
+    const dx = e.clientX - from;
+    drag.current = { swiped: Math.abs(dx) >= SWIPE_PX };
+    if (dx <= -SWIPE_PX) model.next();
+    else if (dx >= SWIPE_PX) model.previous();
+  };
+  const open = (slot: SlotNumber) => {
+    if (!drag.current.swiped) onOpen(slot);
+  };
+
+  return (
+    <div
+      className="home-carousel"
+      data-current-slot={slides[model.current]?.slot}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => (drag.current = { swiped: false })}
+    >
+      {slides.map((slide, i) => {
+        const offset = model.offsetOf(i);
+        const style = {
+          transform: `translateX(${offset * 100}%) scale(${offset === 0 ? 1 : 0.7})`,
+          transition: model.wrapped(i) ? 'none' : `transform ${TRANSITION_MS}ms ease-in-out`,
+          visibility: Math.abs(offset) > 1 ? ('hidden' as const) : undefined,
+        };
+        const picture = <SlidePicture src={slide.picture} />;
+        return slide.tappable ? (
+          <button
+            key={slide.slot}
+            type="button"
+            className="home-slide home-slide-ad"
+            style={style}
+            data-slot={slide.slot}
+            aria-hidden={offset !== 0}
+            tabIndex={offset === 0 ? 0 : -1}
+            onClick={() => open(slide.slot)}
+          >
+            {picture}
+          </button>
+        ) : (
+          <div key={slide.slot} className="home-slide" style={style} data-slot={slide.slot} aria-hidden={offset !== 0}>
+            {picture}
+          </div>
+        );
+      })}
+    </div>
+  );
+});

@@ -1,0 +1,49 @@
+import { useState, type ReactNode } from 'react';
+import { Lottie } from '../../toolkit/Lottie';
+import type { StateAllTypesOfShoes } from './AllTypesOfShoes';
+import { seasonAnimationOf } from './homeRules';
+import { KIND_VIEWS, type KindView } from './kindViews';
+import { KindContent } from './ShopLists';
+
+/** The tabs, left to right: supermarkets, bakeries and sweet shops, restaurants. */
+const TABS: readonly KindView[] = [KIND_VIEWS.market, KIND_VIEWS.bakery, KIND_VIEWS.restaurant];
+/** The restaurants' tab is selected whenever the tabs are built. */
+const FIRST_TAB = 2;
+
+/** List mode: the three kinds as tabs, with the season's animation over them. */
+export function ShopTabs({ state }: { state: StateAllTypesOfShoes }): ReactNode {
+  const [selected, setSelected] = useState(FIRST_TAB);
+  const tab = TABS[selected];
+  const season = seasonAnimationOf(state.season);
+  return (
+    <div className="home-tabs">
+      <div className="home-tab-bar" role="tablist">
+        {TABS.map((t, i) => (
+          <button
+            key={t.kind}
+            type="button"
+            role="tab"
+            aria-selected={i === selected}
+            className={i === selected ? 'home-tab home-tab-selected' : 'home-tab'}
+            data-kind={t.kind}
+            onClick={() => setSelected(i)}
+          >
+            <img src={t.icon} alt="" width={26} height={26} />
+            <span dir="rtl">{t.tabLabel}</span>
+          </button>
+        ))}
+      </div>
+      <div className="home-tab-page" role="tabpanel" data-kind={tab.kind}>
+        <KindContent
+          key={tab.kind}
+          kind={tab.kind}
+          presence={state[tab.presence]}
+          list={state[tab.list]}
+          mode="list"
+          onChoose={() => void state.openChooseCity()}
+        />
+      </div>
+      {season && <Lottie key={season} className="home-season" src={season} loop />}
+    </div>
+  );
+}

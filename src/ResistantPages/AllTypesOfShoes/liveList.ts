@@ -1,0 +1,68 @@
+/**
+ * The live-list rules of every page that mirrors a database node:
+ * - an added child is read and appended at the end;
+ * - a changed child replaces, in place, the one entry whose `id` equals the child's key; no such
+ *   entry, or more than one, changes nothing;
+ * - a child that its reader refuses changes nothing.
+ * Whatever changes nothing is written to the debug output, and the listener stays attached.
+ *
+ * The functions change the given array in place and report whether they changed it, so a page can
+ * keep its list as a plain field and rebuild only when something happened. Entries are never
+ * removed: no page listens for removed children.
+ */
+import { app } from '../../appContext';
+import type { DataSnapshot } from '../../platform/ports';
+
+export type ChildReader<T> = (snap: DataSnapshot) => T;
+
+/** The record read from `snap`, or undefined (reported) when the reader refuses it. */
+export function readChild<T>(snap: DataSnapshot, reader: ChildReader<T>, where: string): T | undefined {
+  try {
+    return reader(snap);
+  } catch (e) {
+    app().debug(`${where}: child "${snap.key ?? ''}" skipped, it cannot be read`, e);
+    return undefined;
+  }
+}
+
+/** Position of the one entry whose `id` is `key`; -1 when there is none or more than one. */
+export function singleIndexById(list: readonly { readonly id?: string }[], key: string | null): number {
+  let found = -1;
+  for (let i = 0; i < list.length; i++) {
+    if (list[i].id !== key) continue;
+    if (found >= 0) return -1;
+    found = i;
+  }
+  return found;
+}
+
+/** Appends the record of an added child; false (reported) when the reader refuses it. */
+export function appendChild<T>(list: T[], snap: DataSnapshot, reader: ChildReader<T>, where: string): boolean {
+  const record = readChild(snap, reader, where);
+  if (record === undefined) return false;
+  list.push(record);
+  return true;
+}
+
+/**
+ * Puts the record of a changed child in the place of the single entry with its `id`. The entry is
+ * looked up first, so a child matching nothing is not read at all. False (reported) when nothing
+ * changed.
+ */
+export function replaceChild<T extends { readonly id?: string }>(
+  list: T[],
+  snap: DataSnapshot,
+  reader: ChildReader<T>,
+  where: string,
+): boolean {
+  const index = singleIndexById(list, snap.key);
+  if (index < 0) {
+    const count = list.filter((r) => r.id === snap.key).length;
+    app().debug(`${where}: changed child "${snap.key ?? ''}" matches ${count === 0 ? 'no entry' : `${count} entries`}; nothing changed`);
+    return false;
+  }
+  const record = readChild(snap, reader, where);
+  if (record === undefined) return false;
+  list[index] = record;
+  return true;
+}

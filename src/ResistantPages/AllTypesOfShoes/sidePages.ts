@@ -1,0 +1,31 @@
+/**
+ * The pages the home page opens, loaded when they are opened: they are off the start-up road, and
+ * several of them import the home page in turn, which a static import here would turn into an
+ * import cycle.
+ */
+import type { NormalUser } from '../../Model';
+import type { Page } from '../../toolkit/Page';
+
+export const sidePages = {
+  notificationPage: (user: NormalUser): Promise<Page> =>
+    import('../Notifications/NotificationPage').then((m) => new m.NotificationPage(user)),
+  searchResistant: (muhafada: string | undefined, city: string | undefined): Promise<Page> =>
+    import('../../Search/SearchResistant/SearchResistant').then((m) => new m.SearchResistant(muhafada, city)),
+  chooseCity: (): Promise<Page> => import('../../UI/ChooseCity/ChooseCity').then((m) => new m.ChooseCity()),
+  personalPage: (user: NormalUser): Promise<Page> => import('../../UI/PersonalPage/PersonalPage').then((m) => new m.PersonalPage(user)),
+  myOrders: (user: NormalUser): Promise<Page> => import('../MyOrders/MyOrders').then((m) => new m.MyOrders(user)),
+  signIn: (): Promise<Page> => import('../../UI/startup/signInPage').then((m) => m.buildSignInPage()),
+  /** The advertisement page: name, address, image, facebook, facebookId, instagramId, phoneNumber, description. */
+  showAds: (...record: AdRecord): Promise<Page> => import('../../UI/ShowAds/ShowAds').then((m) => new m.ShowAds(...record)),
+};
+
+export type AdRecord = [
+  name: string | undefined,
+  address: string | undefined,
+  image: string | undefined,
+  facebook: string | undefined,
+  facebookId: string | undefined,
+  instagramId: string | undefined,
+  phoneNumber: string | undefined,
+  description: string | undefined,
+];
