@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CUSTOMER_UID } from '../demo/data';
+import { editDatabaseFromAnotherTab } from './support/localDb';
 
 const G = 'صلاح الدين';
 const TIKRIT = 'تكريت';
@@ -16,36 +17,15 @@ async function signedInHome(page: Page): Promise<void> {
   await expect(page.locator(home)).toBeVisible({ timeout: 20_000 });
 }
 
-/**
- * Writes to the running application's database, as another party (a shop's own application) would.
- * The application exposes nothing for this: the context is found in the React tree of the shell,
- * where the application keeps it as the state of its root component.
- */
+/** Writes to the database as another party (a shop's own application) would: from another client. */
 async function writeShop(page: Page, path: string, value: Record<string, string>, how: 'set' | 'update'): Promise<void> {
-  await page.evaluate(
-    async ({ path, value, how }) => {
-      type Fiber = { child: Fiber | null; sibling: Fiber | null; memoizedState: unknown };
-      type Ref = { set(v: unknown): Promise<void>; update(v: unknown): Promise<void> };
-      type Ctx = { platform: { database: { ref(p: string): Ref } } };
-      const rootEl = document.getElementById('root') as unknown as Record<string, unknown>;
-      const key = Object.keys(rootEl).find((k) => k.startsWith('__reactContainer$'));
-      const isCtx = (v: unknown): v is Ctx => typeof (v as Ctx | null)?.platform?.database?.ref === 'function';
-      const stack: Fiber[] = [rootEl[key!] as Fiber];
-      while (stack.length) {
-        const fiber = stack.pop()!;
-        for (let hook = fiber.memoizedState as { memoizedState?: unknown; next?: unknown } | null; hook; hook = hook.next as typeof hook) {
-          if (isCtx(hook.memoizedState)) {
-            await hook.memoizedState.platform.database.ref(path)[how](value);
-            return;
-          }
-        }
-        if (fiber.sibling) stack.push(fiber.sibling);
-        if (fiber.child) stack.push(fiber.child);
-      }
-      throw new Error('The application context was not found');
-    },
-    { path, value, how },
-  );
+  await editDatabaseFromAnotherTab(page.context(), (tree) => {
+    const segments = path.split('/');
+    let node = tree as Record<string, unknown>;
+    for (const s of segments.slice(0, -1)) node = (node[s] ??= {}) as Record<string, unknown>;
+    const key = segments[segments.length - 1];
+    node[key] = how === 'set' ? value : { ...(node[key] as object | undefined), ...value };
+  });
 }
 
 test('a signed-in customer sees the district shops live, in list and grid mode, remembered', async ({ page }, info) => {

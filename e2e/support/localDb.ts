@@ -14,7 +14,9 @@ export async function editDatabaseFromAnotherTab(context: BrowserContext, edit: 
   const other = await context.newPage();
   try {
     await other.goto('/fcm/log');
-    const tree = await other.evaluate((key) => JSON.parse(localStorage.getItem(key) ?? '{}') as Tree, LOCAL_DB_KEY);
+    const saved = await other.evaluate((key) => localStorage.getItem(key), LOCAL_DB_KEY);
+    if (saved === null) throw new Error('The app has not saved its local database yet');
+    const tree = JSON.parse(saved) as Tree;
     edit(tree);
     await other.evaluate(([key, value]) => localStorage.setItem(key, value), [LOCAL_DB_KEY, JSON.stringify(tree)] as const);
   } finally {

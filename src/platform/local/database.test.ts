@@ -55,14 +55,20 @@ describe('local database: persistence', () => {
     expect(warn).toHaveBeenCalled();
   });
 
+  it('saves a freshly seeded tree at once, for the other tabs', () => {
+    const storage = memoryStorage();
+    createLocalDatabase({ storage, seed: () => ({ a: { b: 1 } }) });
+    expect(JSON.parse(storage.getItem('local-db')!)).toEqual({ a: { b: 1 } });
+  });
+
   it('reports a failed save, keeps the data in memory and saves again at the next write', () => {
     vi.useFakeTimers();
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const storage = memoryStorage();
+    const db = createLocalDatabase({ storage, seed: () => ({}) });
     const setItem = vi.spyOn(storage, 'setItem').mockImplementationOnce(() => {
       throw new Error('quota');
     });
-    const db = createLocalDatabase({ storage, seed: () => ({}) });
     void db.ref('a').set(1);
     vi.advanceTimersByTime(PERSIST_DELAY_MS);
     expect(error).toHaveBeenCalled();

@@ -37,7 +37,8 @@ export function createLocalDatabase(opts: LocalDatabaseOptions): LocalDatabase {
   const storage = opts.storage ?? null;
   const storageKey = opts.storageKey ?? DEFAULT_STORAGE_KEY;
   const seeded = () => toStored(opts.seed(), '');
-  const engine = new Engine(storage ? (load(storage, storageKey) ?? { value: seeded() }).value : seeded());
+  const stored = storage ? load(storage, storageKey) : undefined;
+  const engine = new Engine(stored ? stored.value : seeded());
 
   if (storage) {
     let timer: ReturnType<typeof setTimeout> | undefined;
@@ -54,6 +55,8 @@ export function createLocalDatabase(opts: LocalDatabaseOptions): LocalDatabase {
     engine.onWrite = () => {
       timer ??= setTimeout(save, PERSIST_DELAY_MS);
     };
+    // A freshly seeded tree is saved at once, so that another tab starts from the same data.
+    if (!stored) save();
     globalThis.addEventListener?.('pagehide', save);
     globalThis.addEventListener?.('storage', (e: StorageEvent) => {
       if (e.key !== storageKey || e.storageArea !== storage || e.newValue === null) return;
