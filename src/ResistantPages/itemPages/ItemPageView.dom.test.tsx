@@ -1,0 +1,119 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, type TestApp } from '../../testing/harness';
+import { NavigatorView } from '../../toolkit/NavigatorView';
+import { Cart } from '../Cart/Cart';
+import { ResistantPage } from '../ResistantPage/ResistantPage';
+import { itemApp, MEAL, PAGES, shopOf, type ItemState, type PageFixture } from './itemTestKit';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+async function settle(): Promise<void> {
+  await act(async () => {
+    await flush();
+  });
+}
+
+/** The item page of `fixture` for a restaurant whose menu page was shown, drawn. */
+async function show(fixture: PageFixture): Promise<{ t: TestApp; state: ItemState; page: HTMLElement }> {
+  const t = itemApp();
+  act(() => root.render(<NavigatorView navigator={t.ctx.navigator} />));
+  act(() => {
+    const menu = t.open(new ResistantPage(shopOf('مطاعم')));
+    t.ctx.navigator.close(menu.entry);
+  });
+  let state!: ItemState;
+  act(() => {
+    state = fixture.open(t);
+  });
+  await settle();
+  return { t, state, page: host.querySelector<HTMLElement>(`[data-page="${fixture.pageName}"]`)! };
+}
+
+/** Lets the application run (and React draw) until `check` passes: for work behind a module load. */
+const until = (check: () => void) =>
+  vi.waitFor(
+    async () => {
+      await settle();
+      check();
+    },
+    { timeout: 10_000, interval: 20 },
+  );
+const press = (el: Element | null | undefined) => act(() => (el as HTMLElement).click());
+const buttonIn = (scope: Element, label: string) =>
+  [...scope.querySelectorAll('button')].find((b) => b.textContent?.includes(label) || b.getAttribute('aria-label') === label) as HTMLButtonElement;
+const dialog = (name: string) => host.querySelector<HTMLElement>(`[data-dialog="${name}"]`);
+
+function type(input: HTMLInputElement, text: string): void {
+  act(() => {
+    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+describe.each(PAGES)('$name page on screen', (fixture) => {
+  it('quantity, note and add: the line, the badge and the confirmation; "تم" shows the shop page', async () => {
+    const { t, page } = await show(fixture);
+    const badge = page.querySelector<HTMLButtonElement>('.cart-badge')!;
+    expect([badge.disabled, badge.textContent]).toEqual([true, '0']);
+    expect(page.querySelector('.item-title')!.textContent).toBe('كباب');
+
+    press(buttonIn(page, 'زيادة'));
+    press(buttonIn(page, 'زيادة'));
+    type(page.querySelector('input')!, 'بدون بصل');
+    expect([page.querySelector('[data-testid="counter"]')!.textContent, page.querySelector('[data-testid="price-line"]')!.textContent]).toEqual([
+      '3',
+      'السعر : 7500  د.ع',
+    ]);
+
+    press(buttonIn(page, 'اضافة الى السلة'));
+    await settle();
+    expect(Cart.orderList.map((l) => [l.number_of_order, l.totalPrice, l.note])).toEqual([[3, 7500, 'بدون بصل']]);
+    expect([badge.disabled, badge.textContent]).toEqual([false, '1']);
+    const added = dialog('AlertAddDone')!;
+    // The meal page titles its dialog; the offer page's text is the dialog's content.
+    const textPart = fixture === MEAL ? '.item-added-title' : '.item-added-content';
+    expect(added.querySelector(textPart)!.textContent).toBe('تم اضافة الى السلة');
+
+    press(buttonIn(added, 'تم'));
+    await until(() => expect(t.stack()).toEqual(['ResistantPage']));
+    expect(t.stack()).toEqual(['ResistantPage']);
+    expect(host.querySelector('[data-page="ResistantPage"] .cart-badge')!.textContent).toBe('1');
+  });
+
+  it('the photo opens the zoomable photo; the meal page gives it a back arrow, the offer page none', async () => {
+    const { t, page } = await show(fixture);
+    press(page.querySelector('.item-photo'));
+    const photo = dialog('ShowPhoto')!;
+    // The zoomable view is loaded when a photo is first opened.
+    await until(() => expect(photo.querySelector('img')).not.toBeNull());
+    expect(photo.querySelector('img')!.getAttribute('src')).toBe('img/dishes/kebab.png');
+    const arrow = buttonIn(photo, 'رجوع');
+    expect(Boolean(arrow)).toBe(fixture === MEAL);
+    if (arrow) press(arrow);
+    else await act(() => t.ctx.navigator.handleBack());
+    expect(t.stack().at(-1)).toBe(fixture.pageName);
+  });
+
+  it('a tap outside a dialog closes nothing', async () => {
+    const { t, page } = await show(fixture);
+    press(buttonIn(page, 'اضافة الى السلة'));
+    press(dialog('AlertAddDone'));
+    expect(t.stack().at(-1)).toBe('AlertAddDone');
+  });
+});
