@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CUSTOMER_UID } from '../demo/data';
+import { editDatabaseFromAnotherTab } from './support/localDb';
 
 /** A restaurant of the demo customer's district (تكريت) that is open all day. */
 const RESTAURANT_ID = '-Nshop-tikrit-r1';
@@ -63,6 +64,16 @@ test('a customer opens a demo restaurant, sees its sections and switches between
   await menu(page).locator('[data-tab="info"]').click();
   await expect(menu(page).locator('[data-body="info"]')).toContainText('تكريت');
   await expect(menu(page).getByRole('button', { name: 'اكمل عملية الشراء' })).toHaveCount(0);
+
+  // An item the shop adds meanwhile appears at once, and its arrival selects the first section again,
+  // over the information view.
+  await editDatabaseFromAnotherTab(page.context(), (tree) => {
+    const users = tree.Users as Record<string, Record<string, Record<string, Record<string, Record<string, unknown>>>>>;
+    const foods = users.ResistantUser['صلاح الدين']['تكريت'][RESTAURANT_ID].Foods as Record<string, Record<string, unknown>>;
+    foods.eastFood['-Nnew-item'] = { id: '-Nnew-item', nameFood: 'قوزي على تمن', priceFood: '15000', infoFood: 'جديد', imageFood: '/img/dishes/kebab.svg', kamea: '1', time: '30' };
+  });
+  await expect(menu(page).locator('[data-layout="grid"][data-body="eastFood"] .menu-grid-cell')).toHaveCount(4);
+  await expect(menu(page).locator('[data-body="eastFood"]')).toContainText('قوزي على تمن');
 
   // With an empty cart the arrow goes back to the home page; the view mode is remembered.
   await menu(page).getByRole('button', { name: 'رجوع' }).click();
