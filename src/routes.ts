@@ -1,3 +1,4 @@
+import './ResistantPages/pages';
 import { Cart } from './ResistantPages/Cart/Cart';
 import { OffersPage } from './ResistantPages/OffersPage/OffersPage';
 import { ResistantPage } from './ResistantPages/ResistantPage/ResistantPage';

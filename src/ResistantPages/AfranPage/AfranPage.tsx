@@ -1,3 +1,4 @@
+import { registerPage } from '../pageRegistry';
 import { snapshotStatics } from '../../testing/resetStatics';
 import type { FoodModel, OffersModel } from '../../Model';
 import type { DataSnapshot, DatabaseRef } from '../../platform/ports';
@@ -130,3 +131,5 @@ export class StateAfranPage extends MenuState<AfranPage> {
 }
 
 snapshotStatics(AfranPage);
+
+registerPage('AfranPage', AfranPage);

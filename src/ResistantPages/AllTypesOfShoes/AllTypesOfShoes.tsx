@@ -1,3 +1,4 @@
+import { registerPage } from '../pageRegistry';
 import type { ReactNode } from 'react';
 import { snapshotStatics } from '../../testing/resetStatics';
 import { app } from '../../appContext';
@@ -550,3 +551,5 @@ function buildAdsSlides(): AdSlide[] {
 }
 
 snapshotStatics(AllTypesOfShoes);
+
+registerPage('AllTypesOfShoes', AllTypesOfShoes);

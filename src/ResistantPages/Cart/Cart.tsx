@@ -1,3 +1,4 @@
+import { registerPage } from '../pageRegistry';
 import type { ReactNode } from 'react';
 import { app } from '../../appContext';
 import { paths } from '../../dbTree';
@@ -331,3 +332,5 @@ export class StateCart extends PageState<Cart> {
 }
 
 snapshotStatics(Cart);
+
+registerPage('Cart', Cart);

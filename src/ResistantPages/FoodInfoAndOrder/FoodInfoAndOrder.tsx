@@ -1,3 +1,4 @@
+import { registerPage } from '../pageRegistry';
 import type { FoodModel } from '../../Model';
 import { snapshotStatics } from '../../testing/resetStatics';
 import { mealAddedDialog, photoWithBarDialog } from '../itemPages/itemDialogs';
@@ -51,3 +52,5 @@ export class StateFoodInfoAndOrder extends ItemPageState<FoodInfoAndOrder> {
 }
 
 snapshotStatics(FoodInfoAndOrder);
+
+registerPage('FoodInfoAndOrder', FoodInfoAndOrder);

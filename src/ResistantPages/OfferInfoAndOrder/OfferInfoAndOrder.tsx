@@ -1,3 +1,4 @@
+import { registerPage } from '../pageRegistry';
 import type { OffersModel } from '../../Model';
 import { snapshotStatics } from '../../testing/resetStatics';
 import { offerAddedDialog, photoAloneDialog } from '../itemPages/itemDialogs';
@@ -39,3 +40,5 @@ export class StateOfferInfoAndOrder extends ItemPageState<OfferInfoAndOrder> {
 }
 
 snapshotStatics(OfferInfoAndOrder);
+
+registerPage('OfferInfoAndOrder', OfferInfoAndOrder);

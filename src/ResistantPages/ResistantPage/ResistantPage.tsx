@@ -1,3 +1,4 @@
+import { registerPage } from '../pageRegistry';
 import { snapshotStatics } from '../../testing/resetStatics';
 import type { FoodModel, OffersModel } from '../../Model';
 import type { DataSnapshot, DatabaseRef } from '../../platform/ports';
@@ -132,3 +133,5 @@ export class StateResistantPage extends MenuState<ResistantPage> {
 }
 
 snapshotStatics(ResistantPage);
+
+registerPage('ResistantPage', ResistantPage);

@@ -3,10 +3,10 @@ import { app } from '../../appContext';
 import { OrderModel, ResistantModel, type FoodModel, type OffersModel } from '../../Model';
 import { TextController } from '../../toolkit/controllers';
 import { Page, PageState } from '../../toolkit/Page';
-import { Cart } from '../Cart/Cart';
 import { priceLine, unitPriceOf } from './itemPrice';
 import { ItemPageView } from './ItemPageView';
 import { dispatchToStore, storeRecordFromSlot } from './storePages';
+import { pageClass } from '../pageRegistry';
 
 export type ItemRecord = FoodModel | OffersModel;
 
@@ -85,7 +85,7 @@ export abstract class ItemPageState<P extends ItemPage = ItemPage> extends PageS
   }
 
   get cartLines(): number {
-    return Cart.orderList.length;
+    return pageClass('Cart').orderList.length;
   }
 
   decrement = (): void => {
@@ -114,7 +114,7 @@ export abstract class ItemPageState<P extends ItemPage = ItemPage> extends PageS
     const counts = this.counts;
     const item = this.page.itemRecord;
     counts.result = counts.counter * counts.price;
-    Cart.orderList.push(
+    pageClass('Cart').orderList.push(
       new OrderModel({
         id: item.id,
         nameFood: item.nameFood,
@@ -138,10 +138,10 @@ export abstract class ItemPageState<P extends ItemPage = ItemPage> extends PageS
 
   /** The cart badge: the cart page with the shop record of this page's kind (all empty if none). */
   openCart = async (): Promise<void> => {
-    if (Cart.orderList.length === 0) return;
+    if (pageClass('Cart').orderList.length === 0) return;
     const store = (await storeRecordFromSlot(this.page.storeType)) ?? ResistantModel.empty();
     if (!this.mounted) return;
-    await app().navigator.push(new Cart(store));
+    await app().navigator.push(new (pageClass('Cart'))(store));
     this.setState();
   };
 

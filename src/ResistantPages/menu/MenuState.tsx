@@ -3,17 +3,13 @@ import { app } from '../../appContext';
 import { sectionPathsOf } from '../../dbTree';
 import { FoodModel, OffersModel, type ResistantModel } from '../../Model';
 import type { DataSnapshot, Unsubscribe } from '../../platform/ports';
-import { SearchFood } from '../../Search/SearchFood/SearchFood';
 import { Page, PageState } from '../../toolkit/Page';
-import { AllTypesOfShoes } from '../AllTypesOfShoes/AllTypesOfShoes';
 import { appendChild, replaceChild } from '../AllTypesOfShoes/liveList';
-import { Cart } from '../Cart/Cart';
-import { FoodInfoAndOrder } from '../FoodInfoAndOrder/FoodInfoAndOrder';
-import { OfferInfoAndOrder } from '../OfferInfoAndOrder/OfferInfoAndOrder';
 import { leaveStoreDialog } from './leaveStoreDialog';
 import { reselect, type MenuItem, type MenuKind, type Section } from './menuKind';
 import { MenuView } from './MenuView';
 import { storePhotoDialog } from './storePhotoDialog';
+import { pageClass } from '../pageRegistry';
 
 /** A menu page: opened with the shop whose menu it shows. */
 export abstract class MenuPage extends Page {
@@ -139,7 +135,7 @@ export abstract class MenuState<P extends MenuPage = MenuPage> extends PageState
   }
 
   cartHasLines(): boolean {
-    return Cart.orderList.length > 0;
+    return pageClass('Cart').orderList.length > 0;
   }
 
   /** The system back key: with lines in the cart the leave-store dialog decides. */
@@ -165,7 +161,7 @@ export abstract class MenuState<P extends MenuPage = MenuPage> extends PageState
     const answer = await leaveStoreDialog(this.kind.leaveDialog, {
       onCancel: () => this.setState(() => (this.leaveFlag = false)),
       onDelete: () => {
-        Cart.orderList.splice(0);
+        pageClass('Cart').orderList.splice(0);
         this.goHome();
         this.setState(() => (this.leaveFlag = true));
       },
@@ -176,11 +172,11 @@ export abstract class MenuState<P extends MenuPage = MenuPage> extends PageState
   /** The home page of the shop's governorate and district, as the only page of the stack. */
   private goHome(): void {
     const area = this.kind.slotArea();
-    AllTypesOfShoes._navigateToHome(
-      AllTypesOfShoes.customerFromContext(),
+    pageClass('AllTypesOfShoes')._navigateToHome(
+      pageClass('AllTypesOfShoes').customerFromContext(),
       area.muhafada ?? '',
       area.city ?? '',
-      AllTypesOfShoes.conisUserInvetedme,
+      pageClass('AllTypesOfShoes').conisUserInvetedme,
     );
   }
 
@@ -215,22 +211,22 @@ export abstract class MenuState<P extends MenuPage = MenuPage> extends PageState
   // Each pushes its page on top and completes once that page has gone. The page is drawn again
   // then, since the cart may have changed meanwhile (its badge and purchase button read it).
   async _navigateToCart(store: ResistantModel): Promise<void> {
-    await app().navigator.push(new Cart(store));
+    await app().navigator.push(new (pageClass('Cart'))(store));
     this.setState();
   }
 
   async _navigateTosearthFood(store: ResistantModel): Promise<void> {
-    await app().navigator.push(new SearchFood(store));
+    await app().navigator.push(new (pageClass('SearchFood'))(store));
     this.setState();
   }
 
   async _navigateToResistantInformation(item: FoodModel, storeType: string): Promise<void> {
-    await app().navigator.push(new FoodInfoAndOrder(item, storeType));
+    await app().navigator.push(new (pageClass('FoodInfoAndOrder'))(item, storeType));
     this.setState();
   }
 
   async _navigateToOfferOrderInformation(item: OffersModel, storeType: string): Promise<void> {
-    await app().navigator.push(new OfferInfoAndOrder(item, storeType));
+    await app().navigator.push(new (pageClass('OfferInfoAndOrder'))(item, storeType));
     this.setState();
   }
 

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { CartBadge } from '../../toolkit/widgets/CartBadge';
-import { Cart } from '../Cart/Cart';
 import { ForwardArrow, GridIcon, ListIcon, SearchIcon } from './icons';
 import { GRID_PRICE_RED, buildMenuItem, buildMenuItemGrid } from './MenuCells';
 import { BRAND_COLOUR, chooseBody, visibleTabs, type MenuKind, type Section } from './menuKind';
@@ -9,12 +8,13 @@ import type { MenuState } from './MenuState';
 import { StoreInfoView } from './StoreInfoView';
 import { useWindowSize } from './useWindowSize';
 import './Menu.css';
+import { pageClass } from '../pageRegistry';
 
 /** The menu screen of either kind, drawn anew on every rebuild of its state. */
 export function MenuView({ state }: { state: MenuState }): ReactNode {
   const kind = state.kind;
   const store = state.page.storeRecord;
-  const lines = Cart.orderList.length;
+  const lines = pageClass('Cart').orderList.length;
   const body = chooseBody(kind);
   return (
     <div className={`menu-page menu-${kind.name}`} data-menu={kind.name}>

@@ -1,3 +1,4 @@
+import { registerPage } from '../../ResistantPages/pageRegistry';
 import { Page } from '../../toolkit/Page';
 import { PlaceholderState } from '../../toolkit/Placeholder';
 import type { ResistantModel } from '../../Model';
@@ -11,3 +12,5 @@ export class SearchFood extends Page {
     return new PlaceholderState<SearchFood>();
   }
 }
+
+registerPage('SearchFood', SearchFood);
