@@ -4,6 +4,7 @@ import { ForwardArrow, GridIcon, ListIcon, SearchIcon } from './icons';
 import { GRID_PRICE_RED, buildMenuItem, buildMenuItemGrid } from './MenuCells';
 import { BRAND_COLOUR, chooseBody, visibleTabs, type MenuKind, type Section } from './menuKind';
 import { hoursLine, shown } from './menuTexts';
+import { TimesLine } from './TimesLine';
 import type { MenuState } from './MenuState';
 import { StoreInfoView } from './StoreInfoView';
 import { useWindowSize } from './useWindowSize';
@@ -42,7 +43,7 @@ export function MenuView({ state }: { state: MenuState }): ReactNode {
         </button>
       </div>
       <div className="menu-hours" dir="rtl">
-        {hoursLine(store)}
+        <TimesLine text={hoursLine(store)} />
       </div>
       <SectionTabs state={state} />
       <div className="menu-body">

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ResistantModel } from '../../Model';
 import { deliveryPriceText, infoHoursLine, shown } from './menuTexts';
+import { TimesLine } from './TimesLine';
 
 /**
  * The shop's information view: photo (its tap opens the store-photo dialog), name, district and
@@ -33,7 +34,7 @@ export function StoreInfoView({ store, onPhoto }: { store: ResistantModel; onPho
       <div className="menu-info-hours">
         <span className="menu-info-caption-small">وقت الدوام</span>
         <span className="menu-info-hours-value" dir="rtl">
-          {infoHoursLine(store)}
+          <TimesLine text={infoHoursLine(store)} />
         </span>
       </div>
       <hr className="menu-info-divider" />

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FoodModel, OffersModel, ResistantModel } from '../../Model';
-import { deliveryPriceText, gridPriceLabel, gridPriceText, hoursLine, infoHoursLine, listPriceLine } from './menuTexts';
+import { deliveryPriceText, gridPriceLabel, gridPriceText, hoursLine, infoHoursLine, listPriceLine, withIsolatedTimes } from './menuTexts';
 
 describe('price labels by "kamea"', () => {
   it.each([
@@ -38,5 +38,14 @@ describe('information texts', () => {
     const store = new ResistantModel({ workTimestart: '9:00 AM', workTimeend: '11:00 PM' });
     expect(hoursLine(store)).toBe('اوقات الدوام من 9:00 AM  الى  11:00 PM');
     expect(infoHoursLine(store)).toBe('من 9:00 AM الى 11:00 PM');
+  });
+
+  it.each([
+    ['اوقات الدوام من 9:00 AM  الى  11:00 PM', ['اوقات الدوام من ', { time: '9:00 AM' }, '  الى  ', { time: '11:00 PM' }, '']],
+    ['من null الى 12:30pm', ['من null الى ', { time: '12:30pm' }, '']],
+    ['بلا اوقات', ['بلا اوقات']],
+  ])('isolates the times of %j for display without changing its text', (line, parts) => {
+    expect(withIsolatedTimes(line)).toEqual(parts);
+    expect(withIsolatedTimes(line).map((p) => (typeof p === 'string' ? p : p.time)).join('')).toBe(line);
   });
 });

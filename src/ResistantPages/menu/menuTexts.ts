@@ -51,3 +51,11 @@ export function infoHoursLine(store: ResistantModel): string {
 export function deliveryPriceText(price: string | undefined): string {
   return price === FREE_DELIVERY ? price : `${shown(price)}  د.ع`;
 }
+
+/**
+ * A text with its times isolated for display: "9:00 AM" inside an Arabic line would otherwise be
+ * drawn as "AM 9:00". The text content stays exactly the line's text.
+ */
+export function withIsolatedTimes(line: string): (string | { time: string })[] {
+  return line.split(/(\d{1,2}:\d{2}\s?[AaPp][Mm])/).map((part, i) => (i % 2 === 1 ? { time: part } : part));
+}
