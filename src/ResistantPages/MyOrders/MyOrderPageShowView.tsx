@@ -1,0 +1,132 @@
+import type { ReactNode, SyntheticEvent } from 'react';
+import type { OrderModel, OrderSuperMarketModel } from '../../Model';
+import { shown } from '../menu/menuTexts';
+import { Labelled } from './Labelled';
+import { BackArrowIcon } from './icons';
+import { NO_LINES, type StateMyOrderPageShow, type StateMyOrderPageShowSuperMarkets } from './MyOrderPageShow';
+import './MyOrders.css';
+
+type DetailState = StateMyOrderPageShow | StateMyOrderPageShowSuperMarkets;
+
+/** A value as the screen prints it: an absent one reads "null". */
+const text = (v: string | number | undefined): string => shown(v === undefined ? undefined : String(v));
+
+/** The image square stays grey while the picture loads and when it cannot be loaded. */
+function hideBroken(e: SyntheticEvent<HTMLImageElement>): void {
+  e.currentTarget.style.visibility = 'hidden';
+}
+
+function AppBar({ state }: { state: DetailState }): ReactNode {
+  return (
+    <div className="myorders-app-bar orderdetail-app-bar">
+      <button type="button" className="myorders-bar-button" aria-label="رجوع" onClick={() => state.back()}>
+        <BackArrowIcon size={26} />
+      </button>
+      <div className="myorders-title" dir="rtl">
+        <Labelled label="طلبات " value={state.name} />
+      </div>
+      <span className="myorders-bar-gap" />
+    </div>
+  );
+}
+
+/** The header lines under the summary, shared by both pages. */
+function Customer({ state }: { state: DetailState }): ReactNode {
+  const info = state.page.orderInfo;
+  return (
+    <>
+      <div className="orderdetail-halves">
+        <div className="orderdetail-left" dir="rtl">
+          <Labelled label="رقم الموبايل : " value={info.phoneNumber} />
+        </div>
+        <div className="orderdetail-right" dir="rtl">
+          <Labelled label="الاسم : " value={info.name} />
+        </div>
+      </div>
+      <div className="orderdetail-right" dir="rtl">
+        <Labelled label="العنوان : " value={info.address} />
+      </div>
+      <div className="orderdetail-right" dir="rtl" data-detail="code">
+        <Labelled label="كود الطلبية : " value={info.ordersCode} />
+      </div>
+    </>
+  );
+}
+
+function Lines<L>({ lines, card }: { lines: readonly L[]; card: (line: L) => ReactNode }): ReactNode {
+  if (lines.length === 0) return <div className="myorders-empty" dir="rtl">{NO_LINES}</div>;
+  return (
+    <div className="orderdetail-lines">
+      {lines.map((line, i) => (
+        <div key={i} className="orderdetail-line" data-line={i}>
+          {card(line)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+const mealCard = (line: OrderModel): ReactNode => (
+  <>
+    <div className="orderdetail-line-text" dir="rtl">
+      <div>{text(line.nameFood)}</div>
+      <div><Labelled label="العدد : " value={line.number_of_order} /></div>
+      <div><Labelled label="السعر : " value={line.totalPrice} /></div>
+    </div>
+    <span className="orderdetail-image">
+      {line.imageFood ? <img src={line.imageFood} alt="" loading="lazy" decoding="async" onError={hideBroken} /> : null}
+    </span>
+  </>
+);
+
+const groceryCard = (line: OrderSuperMarketModel): ReactNode => (
+  <div className="orderdetail-line-text" dir="rtl">
+    <div>{text(line.nameFood)}</div>
+    <div><Labelled label="العدد : " value={line.numberfItem} /></div>
+  </div>
+);
+
+/** A restaurant or bakery order: total, item count, customer, code and the lines with pictures. */
+export function MyOrderPageShowView({ state }: { state: StateMyOrderPageShow }): ReactNode {
+  const count = state.totalWajbat();
+  return (
+    <div className="myorders-page">
+      <AppBar state={state} />
+      <div className="orderdetail-header">
+        <div className="orderdetail-halves">
+          <div className="orderdetail-left" dir="rtl" data-detail="count">
+            {'عدد الوجبات : ' + String(count)}
+          </div>
+          <div className="orderdetail-right" dir="rtl" data-detail="total">
+            <span className="orderdetail-total">
+              <span>المجموع : </span>
+              <span>{text(state.page.orderInfo.totalPriceForAll)}</span>
+              <span>د.ع</span>
+            </span>
+          </div>
+        </div>
+        <Customer state={state} />
+      </div>
+      <div className="orderdetail-rule" />
+      <Lines lines={state._orderList} card={mealCard} />
+    </div>
+  );
+}
+
+/** The supermarket order: item count, customer, code and the lines as typed. */
+export function MyOrderPageShowSuperMarketsView({ state }: { state: StateMyOrderPageShowSuperMarkets }): ReactNode {
+  const count = state.totalWajbat();
+  return (
+    <div className="myorders-page">
+      <AppBar state={state} />
+      <div className="orderdetail-header">
+        <div className="orderdetail-right" dir="rtl" data-detail="count">
+          {'عدد الوجبات : ' + String(count)}
+        </div>
+        <Customer state={state} />
+      </div>
+      <div className="orderdetail-rule" />
+      <Lines lines={state._orderList} card={groceryCard} />
+    </div>
+  );
+}
