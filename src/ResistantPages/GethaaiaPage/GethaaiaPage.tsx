@@ -1,13 +1,106 @@
+import type { ReactNode } from 'react';
+import { app } from '../../appContext';
 import type { ResistantModel } from '../../Model';
-import { Page } from '../../toolkit/Page';
-import { PlaceholderState } from '../../toolkit/Placeholder';
+import { OrderSuperMarketModel } from '../../Model';
+import { TextController } from '../../toolkit/controllers';
+import { Page, PageState } from '../../toolkit/Page';
+import { LoadingButtonController } from '../../toolkit/widgets/LoadingButton';
+import { CartSuperMarket } from '../CartSuperMarket/CartSuperMarket';
+import { copyToGrocerySlot } from '../itemPages/grocerySlot';
+import { GethaaiaView } from './GethaaiaView';
 
 /** The grocery list page of a supermarket. */
 export class GethaaiaPage extends Page {
   constructor(readonly storeRecord: ResistantModel) {
     super();
   }
-  createState() {
-    return new PlaceholderState<GethaaiaPage>();
+  createState(): StateGethaaiaPage {
+    return new StateGethaaiaPage();
+  }
+}
+
+export const GROCERY_ROWS = 15;
+/** The save button's shrinking; the rows are saved when it ends. */
+export const SAVE_ANIMATION_MS = 2000;
+export const ADDED_TOAST = 'تم اضافة المواد الى السلة';
+
+/** One written row: the count as typed beside the item as typed. */
+export interface GroceryRow {
+  readonly count: TextController;
+  readonly item: TextController;
+}
+
+/**
+ * The grocery form: fifteen free-text rows saved into the one grocery cart of the process
+ * (`CartSuperMarket.orderSuperMarketList`). The flags belong to this opening of the page; the
+ * grocery cart outlives it.
+ */
+export class StateGethaaiaPage extends PageState<GethaaiaPage> {
+  readonly purple = '#4A075A';
+  readonly rows: readonly GroceryRow[] = Array.from({ length: GROCERY_ROWS }, () => ({ count: new TextController(), item: new TextController() }));
+  readonly saveButtonController = new LoadingButtonController();
+  /** The save button may be shown. */
+  showSave = true;
+  /** This page has saved its rows. */
+  added = false;
+
+  override initState(): void {
+    copyToGrocerySlot(this.page.storeRecord);
+  }
+
+  /** The save button is offered only to a page that has saved nothing, over an empty grocery cart. */
+  get saveShown(): boolean {
+    return CartSuperMarket.orderSuperMarketList.length === 0 && !this.added && this.showSave;
+  }
+  get goToCartShown(): boolean {
+    return CartSuperMarket.orderSuperMarketList.length > 0 && this.added;
+  }
+
+  /** The save button's tap: the rows are saved once the button has shrunk. */
+  onSavePressed(): void {
+    const clock = app().clock;
+    const timer = clock.setTimeout(() => void this.addToCart(), SAVE_ANIMATION_MS);
+    this.own(() => clock.clearTimeout(timer));
+  }
+
+  /** Every row with an item, in row order; the texts as typed (blanks count as written). */
+  async addToCart(): Promise<boolean> {
+    for (const row of this.rows) {
+      if (row.item.text.length === 0) continue;
+      CartSuperMarket.orderSuperMarketList.push(new OrderSuperMarketModel({ nameFood: row.item.text, numberfItem: row.count.text }));
+    }
+    this.setState(() => {
+      this.showSave = false;
+      this.added = true;
+    });
+    app().overlays.toast(ADDED_TOAST, { long: true, gravity: 'center' });
+    return true;
+  }
+
+  /** Empties the grocery cart (lines of earlier visits too) and leaves; nothing is asked. */
+  async _willpop(): Promise<boolean> {
+    CartSuperMarket.orderSuperMarketList.splice(0);
+    this.setState(() => {
+      this.showSave = true;
+      this.added = false;
+    });
+    app().navigator.close(this.entry);
+    return true;
+  }
+
+  /** The app bar's arrow. */
+  forwardArrow(): void {
+    if (CartSuperMarket.orderSuperMarketList.length > 0) void this._willpop();
+    else app().navigator.close(this.entry);
+  }
+
+  /** Opens the supermarket cart over this page; coming back shows the cart's lines as they are then. */
+  async goToCart(): Promise<void> {
+    await app().navigator.push(new CartSuperMarket(this.page.storeRecord));
+    this.setState();
+  }
+
+  build(): ReactNode {
+    return <GethaaiaView state={this} />;
   }
 }

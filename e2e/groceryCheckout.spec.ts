@@ -1,0 +1,56 @@
+import { expect, test, type Page } from '@playwright/test';
+import { DEMO_CUSTOMER_UID } from '../demo/data';
+
+/** A supermarket of the demo customer's district (تكريت). */
+const MARKET_ID = '-Nshop-tikrit-m1';
+const CUSTOMER_POSITION = { latitude: 34.6102, longitude: 43.6735 };
+
+type Tree = { [key: string]: unknown };
+
+test.use({ geolocation: CUSTOMER_POSITION, permissions: ['geolocation'] });
+
+const home = (page: Page) => page.locator('[data-page="AllTypesOfShoes"]');
+const at = (tree: unknown, ...path: string[]): unknown => path.reduce<unknown>((node, key) => (node as Tree | undefined)?.[key], tree);
+const linesOf = (copy: unknown) => Object.values(copy as Tree).filter((v): v is Tree => typeof v === 'object' && v !== null);
+
+test('a signed-in customer writes a grocery list, sends it and lands on the home page', async ({ page }) => {
+  await page.goto('/');
+  const slides = page.locator('[data-page="SeplashScreen"]');
+  await expect(slides).toBeVisible({ timeout: 10_000 });
+  await slides.getByRole('button', { name: 'تخطي' }).click();
+  await expect(page.locator('[data-page="RegisterAndLogin"]')).toBeVisible();
+  await page.goto(`/?demoUser=${DEMO_CUSTOMER_UID}`);
+  await expect(home(page)).toBeVisible({ timeout: 10_000 });
+
+  await home(page).locator('.home-tab[data-kind="غذائية"]').click();
+  await home(page).locator(`[data-shop-id="${MARKET_ID}"]`).first().click();
+  const grocery = page.locator('[data-page="GethaaiaPage"]');
+  await grocery.locator('input[name="count1"]').fill('2');
+  await grocery.locator('input[name="item1"]').fill('رز');
+  await grocery.locator('input[name="item3"]').fill('سكر');
+  await grocery.getByRole('button', { name: 'حفظ واضافة الى السلة' }).click();
+  await grocery.getByRole('button', { name: 'الذهاب الى السلة' }).click();
+
+  const cart = page.locator('[data-page="CartSuperMarket"]');
+  await expect(cart.locator('[data-summary="meals"]')).toHaveText('عدد الوجبات  :  2');
+  await cart.getByRole('button', { name: 'اضغط لاضافة موقعك على الخريطة' }).click();
+  await cart.getByRole('button', { name: 'اضغط لتأكيد الطلبية' }).click();
+
+  const done = page.locator('[data-dialog="EndOrder"]');
+  await expect(done).toContainText('تم تاكيد طلبك بنجاح', { timeout: 10_000 });
+  const code = await done.locator('[data-order-code]').getAttribute('data-order-code');
+  await done.getByRole('button', { name: 'حسناً' }).click();
+  await expect(home(page)).toBeVisible();
+
+  const tree = await page.evaluate(() => JSON.parse(localStorage.getItem('local-db') ?? '{}') as Tree);
+  const storeCopy = at(tree, 'Markets', MARKET_ID, 'Orders', DEMO_CUSTOMER_UID) as Tree;
+  const mine = at(tree, 'Users', 'NormalUser', DEMO_CUSTOMER_UID, 'MyOrdersSuperMarkets', DEMO_CUSTOMER_UID) as Tree;
+  const driverId = storeCopy.idDriver as string;
+  const driverCopy = at(tree, 'Users', 'DriverUser', 'تكريت', driverId, 'waredSuperMarket', DEMO_CUSTOMER_UID) as Tree;
+  for (const copy of [storeCopy, mine, driverCopy]) {
+    expect(copy.ordersCode).toBe(code);
+    expect(linesOf(copy).map((l) => [l.nameFood, l.numberfItem])).toEqual([['رز', '2'], ['سكر', '']]);
+  }
+  const log = (await (await page.request.get('/fcm/log')).json()) as { to: string }[];
+  expect(log.map((m) => m.to)).toEqual([`/topics/${driverId}`, '/topics/admin']);
+});

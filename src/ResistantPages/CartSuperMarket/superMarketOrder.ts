@@ -1,0 +1,207 @@
+/**
+ * The data side of placing a supermarket order: the driver choice, the fixed wait, the order code,
+ * the three copies and the push messages. The cart page runs the visitor check before and empties
+ * the grocery cart and confirms the order after.
+ *
+ * Contract with the cart page: `{ ok: false }` means nothing of the order was stored or sent and the
+ * grocery cart stays; `{ ok: true }` means the three copies are stored, whatever became of the
+ * pushes, so the order must not be sent again.
+ */
+import { app } from '../../appContext';
+import { paths } from '../../dbTree';
+import type { DatabasePort } from '../../platform/ports';
+import type { OrderSuperMarketModel } from '../../Model';
+import { decimalText, isPosition } from '../Cart/order/distance';
+import { DRIVER_WAIT_MS, ORDER_REFUSALS } from '../Cart/order/placeOrder';
+import { sendNotificationToAdmin, sendNotificationToDriver } from '../Cart/order/orderPushes';
+import { chooseSuperMarketDriver } from './superMarketDriver';
+import { SuperMarketFile } from './superMarketFile';
+
+/** A grocery order carries no prices: its total is this text. */
+export const NO_TOTAL = 'غير محدد';
+
+export interface SuperMarketOrderInput {
+  /** The signed-in account's uid (never the profile copy). */
+  readonly customerUid: string;
+  readonly customerToken: string | undefined;
+  readonly name: string;
+  readonly phoneNumber: string;
+  readonly address: string;
+  readonly latitude: number;
+  readonly longitude: number;
+  /** The customer's district: the drivers are chosen there and the driver copy is filed there. */
+  readonly district: string | undefined;
+  readonly storeId: string | undefined;
+  /** The slot's name, stored in the copies. */
+  readonly marketName: string | undefined;
+  /** The cart page's store record name, used in the push titles. */
+  readonly pushStoreName: string | undefined;
+  readonly deliveryPrice: string | undefined;
+  readonly timeText: string;
+  readonly dateText: string;
+  readonly monthText: string;
+  /** The grocery cart at confirm time; copied at once, so emptying the cart cannot touch the order. */
+  readonly lines: readonly OrderSuperMarketModel[];
+}
+
+export type SuperMarketOrderResult =
+  /** `pushFailures`: the snack-bar texts of the pushes waited for; `driverPush` the driver's, which nobody waits for. */
+  | { ok: true; orderCode: string; pushFailures: string[]; driverPush: Promise<string | undefined> }
+  | { ok: false; reason: string };
+
+type Node = Record<string, unknown>;
+
+/** `node` without its absent values, key order kept. */
+function present(node: Node): Node {
+  const out: Node = {};
+  for (const [key, value] of Object.entries(node)) if (value !== undefined && value !== null) out[key] = value;
+  return out;
+}
+
+interface Facts {
+  readonly input: SuperMarketOrderInput;
+  readonly latitudeText: string;
+  readonly longitudeText: string;
+  readonly ordersCode: string;
+  readonly driverId: string;
+  readonly storeId: string;
+}
+
+/** The store copy's seventeen header keys, in order. */
+export function storeHeader(f: Facts): Node {
+  const i = f.input;
+  return present({
+    id: i.customerUid,
+    name: i.name,
+    phoneNumber: i.phoneNumber,
+    address: i.address,
+    longitudeLocation: f.longitudeText,
+    latitudeLocation: f.latitudeText,
+    totalPriceForAll: NO_TOTAL,
+    token: i.customerToken,
+    idUser: i.customerUid,
+    timeOrder: i.timeText,
+    dateOrder: i.dateText,
+    marketName: i.marketName,
+    month: i.monthText,
+    deliveryPrice: i.deliveryPrice,
+    ordersCode: f.ordersCode,
+    idDriver: f.driverId,
+    idMarket: f.storeId,
+  });
+}
+
+/** The driver copy's sixteen: the store copy's without "totalPriceForAll". */
+export function driverHeader(f: Facts): Node {
+  const { totalPriceForAll: _omitted, ...rest } = storeHeader(f);
+  void _omitted;
+  return rest;
+}
+
+/** The customer copy's twelve header keys, in order; "ordersCode" precedes "month". */
+export function customerHeader(f: Facts): Node {
+  const i = f.input;
+  return present({
+    id: i.customerUid,
+    name: i.name,
+    phoneNumber: i.phoneNumber,
+    address: i.address,
+    longitudeLocation: f.longitudeText,
+    latitudeLocation: f.latitudeText,
+    totalPriceForAll: NO_TOTAL,
+    timeOrder: i.timeText,
+    dateOrder: i.dateText,
+    marketName: i.marketName,
+    ordersCode: f.ordersCode,
+    month: i.monthText,
+  });
+}
+
+const lineNode = (line: OrderSuperMarketModel): Node => ({ nameFood: line.nameFood ?? '', numberfItem: line.numberfItem ?? '' });
+
+/**
+ * Path → whole node of the three copies (driver, store, customer), each header with its lines under
+ * fresh push keys, for one multi-path update: either every copy is stored or none is, and each node
+ * replaces the previous order of the same customer there. The customer copy's lines carry their key.
+ */
+export function superMarketOrderWrites(db: DatabasePort, f: Facts, lines: readonly OrderSuperMarketModel[]): Record<string, Node> {
+  const uid = f.input.customerUid;
+  const driverPath = paths.driverSuperMarketOrder(f.input.district, f.driverId, uid);
+  const storePath = paths.marketOrder(f.storeId, uid);
+  const customerPath = paths.customerSuperMarketOrder(uid, uid);
+  const withLines = (path: string, header: Node, keyed: boolean): Node => {
+    const node: Node = { ...header };
+    const parent = db.ref(path);
+    for (const line of lines) {
+      const key = parent.push().key!;
+      node[key] = keyed ? { id: key, ...lineNode(line) } : lineNode(line);
+    }
+    return node;
+  };
+  return {
+    [driverPath]: withLines(driverPath, driverHeader(f), false),
+    [storePath]: withLines(storePath, storeHeader(f), false),
+    [customerPath]: withLines(customerPath, customerHeader(f), true),
+  };
+}
+
+function addressable(path: () => string): boolean {
+  try {
+    path();
+    return true;
+  } catch (error) {
+    app().debug('Supermarket order refused:', error);
+    return false;
+  }
+}
+
+const refuse = (reason: string): SuperMarketOrderResult => ({ ok: false, reason });
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => app().clock.setTimeout(resolve, ms));
+}
+
+/** Places one supermarket order; see the module's contract. Never rejects. */
+export async function placeSuperMarketOrder(input: SuperMarketOrderInput): Promise<SuperMarketOrderResult> {
+  const lines = [...input.lines];
+  const uid = input.customerUid;
+  // Every segment is checked before anything is written: a bad one would file the order elsewhere
+  // or write over a whole parent node.
+  if (!addressable(() => paths.customerSuperMarketOrder(uid, uid))) return refuse(ORDER_REFUSALS.notSignedIn);
+  if (!addressable(() => paths.marketOrders(input.storeId)) || !addressable(() => paths.drivers(input.district))) {
+    return refuse(ORDER_REFUSALS.unknownStore);
+  }
+  if (!isPosition(input)) return refuse(ORDER_REFUSALS.noPosition);
+
+  await chooseSuperMarketDriver(input.district, input);
+  await wait(DRIVER_WAIT_MS);
+
+  const driverId = SuperMarketFile.uidDriver;
+  if (driverId === undefined || !addressable(() => paths.driver(input.district, driverId))) return refuse(ORDER_REFUSALS.noDriver);
+  const storeId = input.storeId!;
+
+  const db = app().platform.database;
+  let orderCode: string;
+  try {
+    SuperMarketFile.orderReference = paths.marketOrders(storeId);
+    // A push key made on the client and never written: its last six characters name the order.
+    orderCode = db.ref(SuperMarketFile.orderReference).push().key!.slice(-6);
+    const facts: Facts = {
+      input,
+      latitudeText: decimalText(input.latitude),
+      longitudeText: decimalText(input.longitude),
+      ordersCode: orderCode,
+      driverId,
+      storeId,
+    };
+    await db.ref().update(superMarketOrderWrites(db, facts, lines));
+  } catch (error) {
+    app().debug('The supermarket order copies could not be stored:', error);
+    return refuse(ORDER_REFUSALS.notStored);
+  }
+
+  // From here on the order is sent: a push that fails is shown, never undone.
+  const driverPush = sendNotificationToDriver(input.name, input.pushStoreName, driverId);
+  const admin = await sendNotificationToAdmin(input.name, input.pushStoreName);
+  return { ok: true, orderCode, pushFailures: admin === undefined ? [] : [admin], driverPush };
+}

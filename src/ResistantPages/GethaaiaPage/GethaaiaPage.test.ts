@@ -1,0 +1,156 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { OrderSuperMarketModel, ResistantModel } from '../../Model';
+import { createTestApp, flush, type TestApp } from '../../testing/harness';
+import { Page } from '../../toolkit/Page';
+import { PlaceholderState } from '../../toolkit/Placeholder';
+import { CartSuperMarket } from '../CartSuperMarket/CartSuperMarket';
+import { grocerySlot } from '../itemPages/grocerySlot';
+import { ADDED_TOAST, GethaaiaPage, SAVE_ANIMATION_MS, type StateGethaaiaPage } from './GethaaiaPage';
+
+class Home extends Page {
+  createState() {
+    return new PlaceholderState<Home>();
+  }
+}
+
+const market = (id = 'sm1') =>
+  new ResistantModel({ id, name: 'اسواق النور', muhafada: 'نينوى', city: 'الموصل', type_of_user: 'غذائية', locationaltitude: '36.3', locationlongitude: '43.1', mini_Order: '5000' });
+
+const cart = () => CartSuperMarket.orderSuperMarketList.map((l) => [l.nameFood, l.numberfItem]);
+const buttons = (s: StateGethaaiaPage) => [s.saveShown, s.goToCartShown];
+
+let t: TestApp;
+function open(store = market()): StateGethaaiaPage {
+  t.open(new Home());
+  return t.open<StateGethaaiaPage>(new GethaaiaPage(store));
+}
+/** Writes rows by number: [row, count, item]. */
+function write(s: StateGethaaiaPage, rows: [number, string, string][]): void {
+  for (const [n, count, item] of rows) {
+    s.rows[n - 1].count.text = count;
+    s.rows[n - 1].item.text = item;
+  }
+}
+async function save(s: StateGethaaiaPage): Promise<void> {
+  s.saveButtonController.start();
+  s.onSavePressed();
+  await vi.advanceTimersByTimeAsync(SAVE_ANIMATION_MS);
+  await flush();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  t = createTestApp();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('opening', () => {
+  it('copies the supermarket into the grocery slot and starts with fifteen empty rows and the save button', () => {
+    const s = open();
+    expect([grocerySlot.idGethaea, grocerySlot.idresistantGethaea, grocerySlot.nameresistantGethaea, grocerySlot.cityGethaea]).toEqual([
+      'sm1',
+      'sm1',
+      'اسواق النور',
+      'الموصل',
+    ]);
+    expect([grocerySlot.shortGethaea, grocerySlot.longGethaea, grocerySlot.mini_orderGethaea]).toEqual(['36.3', '43.1', '5000']);
+    expect(s.rows).toHaveLength(15);
+    expect(s.rows.every((r) => r.count.text === '' && r.item.text === '')).toBe(true);
+    expect(buttons(s)).toEqual([true, false]);
+  });
+});
+
+describe('saving', () => {
+  it.each<[string, [number, string, string][], [string, string][]]>([
+    ['rows 2 and 5, the second without a count', [[2, '2', 'رز'], [5, '', 'سكر']], [['رز', '2'], ['سكر', '']]],
+    ['a count without an item adds nothing', [[1, '1', 'خبز'], [2, '3', ''], [3, 'كيلو', 'طحين']], [['خبز', '1'], ['طحين', 'كيلو']]],
+    ['an item of one blank counts as written, texts untrimmed', [[4, ' 2 ', ' ']], [[' ', ' 2 ']]],
+  ])('%s', async (_, rows, expected) => {
+    const s = open();
+    write(s, rows);
+    await save(s);
+    expect(cart()).toEqual(expected);
+    expect(buttons(s)).toEqual([false, true]);
+    expect(s.rows[rows[0][0] - 1].item.text).toBe(rows[0][2]);
+    expect(t.ctx.overlays.history).toContainEqual(expect.objectContaining({ kind: 'toast', text: ADDED_TOAST, long: true, gravity: 'center' }));
+  });
+
+  it('runs only when the button has shrunk, two seconds after the tap', async () => {
+    const s = open();
+    write(s, [[1, '1', 'رز']]);
+    s.onSavePressed();
+    await vi.advanceTimersByTimeAsync(SAVE_ANIMATION_MS - 1);
+    expect(cart()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(cart()).toEqual([['رز', '1']]);
+  });
+
+  it('with every item empty: the toast, no line, neither button, and the arrow only closes the page', async () => {
+    const s = open();
+    write(s, [[1, '4', '']]);
+    await save(s);
+    expect(cart()).toEqual([]);
+    expect(t.ctx.overlays.history.map((h) => h.text)).toEqual([ADDED_TOAST]);
+    expect(buttons(s)).toEqual([false, false]);
+    s.forwardArrow();
+    expect(t.stack()).toEqual(['Home']);
+  });
+
+  it('a page closed before its save time adds nothing', async () => {
+    const s = open();
+    write(s, [[1, '1', 'رز']]);
+    s.onSavePressed();
+    await t.ctx.navigator.handleBack();
+    await vi.advanceTimersByTimeAsync(SAVE_ANIMATION_MS);
+    expect(cart()).toEqual([]);
+  });
+});
+
+describe('leaving', () => {
+  it('the arrow over a full grocery cart empties it, earlier lines too, and closes the page', async () => {
+    CartSuperMarket.orderSuperMarketList.push(new OrderSuperMarketModel({ nameFood: 'قديم', numberfItem: '1' }));
+    const s = open();
+    expect(buttons(s)).toEqual([false, false]);
+    s.forwardArrow();
+    await flush();
+    expect(cart()).toEqual([]);
+    expect(t.stack()).toEqual(['Home']);
+  });
+
+  it('the back key keeps the lines; the next grocery page starts empty and shows neither button', async () => {
+    const first = open();
+    write(first, [[1, '2', 'رز']]);
+    await save(first);
+    await t.ctx.navigator.handleBack();
+    expect(cart()).toEqual([['رز', '2']]);
+    const second = t.open<StateGethaaiaPage>(new GethaaiaPage(market('sm2')));
+    expect(second.rows.every((r) => r.item.text === '')).toBe(true);
+    expect(buttons(second)).toEqual([false, false]);
+    expect(grocerySlot.idGethaea).toBe('sm2');
+  });
+
+  it('two supermarkets in a row left by the arrow: the second starts from an empty grocery cart and saves', async () => {
+    const first = open();
+    write(first, [[1, '2', 'رز']]);
+    await save(first);
+    first.forwardArrow();
+    await flush();
+    const second = t.open<StateGethaaiaPage>(new GethaaiaPage(market('sm2')));
+    expect(buttons(second)).toEqual([true, false]);
+  });
+
+  it('"الذهاب الى السلة" opens the supermarket cart over the page, and coming back shows the page as left', async () => {
+    const s = open();
+    write(s, [[1, '2', 'رز']]);
+    await save(s);
+    void s.goToCart();
+    await flush();
+    expect(t.stack()).toEqual(['Home', 'GethaaiaPage', 'CartSuperMarket']);
+    expect((t.top().page as CartSuperMarket).storeRecord.id).toBe('sm1');
+    await t.ctx.navigator.handleBack();
+    await flush();
+    expect(t.stack()).toEqual(['Home', 'GethaaiaPage']);
+    expect(buttons(s)).toEqual([false, true]);
+    expect(s.rows[0].item.text).toBe('رز');
+  });
+});
