@@ -1,0 +1,78 @@
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
+import { app } from '../../appContext';
+import type { ResistantModel } from '../../Model';
+import { tabContentOf } from '../AllTypesOfShoes/homeRules';
+import { RestaurantCard } from './RestaurantCard';
+import type { StateResistants } from './Resistants';
+import './Resistants.css';
+
+/**
+ * Staggers the cards' reveal as they are first drawn: the first after `startDelay`, each further
+ * one `between` after the one before, a card arriving after a pause after `startDelay` again.
+ */
+class RevealClock {
+  private last = -Infinity;
+  constructor(private readonly timing: StateResistants['animation']) {}
+  next(): number {
+    const now = performance.now();
+    const at = Math.max(now + this.timing.startDelay, this.last + this.timing.between);
+    this.last = at;
+    return at - now;
+  }
+}
+
+/** One card; its reveal delay is fixed when it is first drawn, so it is revealed only once. */
+const Entry = memo(function Entry({ store, clock, duration }: { store: ResistantModel; clock: RevealClock; duration: number }): ReactNode {
+  const [delay] = useState(() => Math.round(clock.next()));
+  const style = { '--resistants-enter-delay': `${delay}ms`, '--resistants-enter-duration': `${duration}ms` } as CSSProperties;
+  return (
+    <div className="resistants-entry" style={style}>
+      <RestaurantCard store={store} />
+    </div>
+  );
+});
+
+function RestaurantList({ state }: { state: StateResistants }): ReactNode {
+  const [clock] = useState(() => new RevealClock(state.animation));
+  // Entries are only appended or replaced in place, so a position names the same entry for good.
+  return (
+    <div className="resistants-list" data-content="list">
+      {state.resistantsList.map((store, i) => (
+        <Entry key={i} store={store} clock={clock} duration={state.animation.duration} />
+      ))}
+    </div>
+  );
+}
+
+export function ResistantsView({ state }: { state: StateResistants }): ReactNode {
+  const content = tabContentOf(state.presence, state.resistantsList);
+  return (
+    <div className="resistants-page">
+      {content === 'absent' && (
+        <div className="resistants-center" data-content="absent">
+          <div className="resistants-center-text" dir="rtl">
+            سنكون هناك قريبا
+          </div>
+          <button
+            type="button"
+            className="resistants-choose"
+            onClick={() => {
+              state.chooseCity().catch((e: unknown) => app().debug('restaurant list: opening the district choice failed', e));
+            }}
+          >
+            <span dir="rtl">اختر المحافظة والقضاء</span>
+          </button>
+        </div>
+      )}
+      {content === 'list' && <RestaurantList state={state} />}
+      {content === 'loading' && (
+        <div className="resistants-center" data-content="loading">
+          <div className="resistants-center-text" dir="rtl">
+            جاري التحميل
+          </div>
+          <div className="resistants-spinner" role="progressbar" aria-label="جاري التحميل" />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { describe, expect, it } from 'vitest';
+import { domPerTest, press, settle } from '../../testing/dom';
+import { createTestApp } from '../../testing/harness';
+import { NavigatorView } from '../../toolkit/NavigatorView';
+import { ShowAds } from './ShowAds';
+
+const dom = domPerTest();
+const topPage = () => [...dom.host.querySelectorAll('.page-host')].at(-1)!;
+
+describe('advertisement to social web view', () => {
+  it('the Facebook button shows the link in the frame and the menu hands the page to the app', async () => {
+    const t = createTestApp({ settings: { facebookAddress: 'https://fb.example/', instagramAddress: 'https://ig.example/' } });
+    dom.render(<NavigatorView navigator={t.ctx.navigator} />);
+    act(() => void t.open(new ShowAds('مطعم الريم', 'شارع', 'img/ads/1.png', 'https://fb.example/reem', '42', 'reem', '0770', 'وصف')));
+    await settle();
+    press(topPage().querySelector('[data-social="facebook"]'));
+    await settle();
+    expect(topPage().getAttribute('data-page')).toBe('WebViewPagesAds');
+    expect(topPage().querySelector('iframe')?.getAttribute('src')).toBe('https://fb.example/reem');
+    expect(topPage().querySelector('.app-bar-title')?.textContent).toBe('مطعم الريم');
+
+    press(topPage().querySelector('[aria-label="القائمة"]'));
+    const item = topPage().querySelector('[role="menuitem"]');
+    expect(item?.textContent).toBe('فتح التطبيق');
+    press(item);
+    await settle();
+    expect(t.launcher.launched).toEqual(['fb://page/42']);
+    expect(dom.host.querySelector('[data-dialog]')).toBeNull();
+
+    press(topPage().querySelector('[aria-label="اغلاق"]'));
+    await settle();
+    expect(t.stack()).toEqual(['ShowAds']);
+  });
+});

@@ -1,0 +1,45 @@
+import type { ReactNode } from 'react';
+import type { StateShowAds } from './ShowAds';
+import './ShowAds.css';
+
+function BackArrow(): ReactNode {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
+    </svg>
+  );
+}
+
+export function ShowAdsView({ state }: { state: StateShowAds }): ReactNode {
+  const { name, address, image, phoneNumber, description } = state.page;
+  return (
+    <div className="ads-page">
+      <div className="app-bar">
+        <button type="button" className="icon-button" aria-label="رجوع" onClick={() => state.close()}>
+          <BackArrow />
+        </button>
+        <span className="app-bar-title" dir="rtl">
+          {name}
+        </span>
+        <span className="ads-app-bar-end" />
+      </div>
+      <div className="ads-body" dir="rtl">
+        <div className="ads-picture">{image ? <img src={image} alt="" /> : null}</div>
+        <div className="ads-name">{name}</div>
+        <div className="ads-text">{description}</div>
+        <div className="ads-heading">العنوان</div>
+        <div className="ads-text">{address}</div>
+        <div className="ads-heading">ارقام الاتصال</div>
+        <div className="ads-text">{phoneNumber}</div>
+        <div className="ads-social">
+          <button type="button" className="ads-social-button" aria-label="فيسبوك" data-social="facebook" onClick={() => void state.openFacebook()}>
+            <img src="img/facebook.png" alt="" />
+          </button>
+          <button type="button" className="ads-social-button" aria-label="انستكرام" data-social="instagram" onClick={() => void state.openInstagram()}>
+            <img src="img/instagram.png" alt="" />
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
