@@ -1,7 +1,23 @@
-import { Page } from '../../toolkit/Page';
-import { PlaceholderState } from '../../toolkit/Placeholder';
+import type { ReactNode } from 'react';
+import { app } from '../../appContext';
+import { paths } from '../../dbTree';
+import type { ResistantModel } from '../../Model';
+import type { DataSnapshot } from '../../platform/ports';
+import { AllTypesOfShoes } from '../../ResistantPages/AllTypesOfShoes/AllTypesOfShoes';
+import { pageClass } from '../../ResistantPages/pageRegistry';
+import { TextController } from '../../toolkit/controllers';
+import { Page, PageState } from '../../toolkit/Page';
+import { field, goBack, nameMatches, textOf } from '../searchText';
+import { closedMarketDialog, otherCityDialog } from './searchDialogs';
+import { shopResult } from './searchRecord';
+import { SearchResistantView } from './SearchResistantView';
 
-/** The shop search of one governorate and district. Not built yet: opens a named placeholder. */
+export const NOT_FOUND_TOAST = 'لا يوجد هذا الماركت في القائمة';
+export const PURPLE = '#4A075A';
+
+export type ShopFilter = 'allMarketsSelected' | 'resistantSelected' | 'afranSelected';
+
+/** The shop search of one governorate and district, or of every shop. */
 export class SearchResistant extends Page {
   constructor(
     readonly muhafada: string | undefined,
@@ -9,7 +25,139 @@ export class SearchResistant extends Page {
   ) {
     super();
   }
-  createState() {
-    return new PlaceholderState<SearchResistant>();
+  createState(): StateSearchResistant {
+    return new StateSearchResistant();
+  }
+}
+
+/** A text preference; a value the record lacks leaves the key without a value. */
+function writeText(key: string, value: string | undefined): Promise<void> {
+  const prefs = app().platform.preferences;
+  return value === undefined ? prefs.remove(key) : prefs.setString(key, value);
+}
+
+export class StateSearchResistant extends PageState<SearchResistant> {
+  allMarketsSelected = false;
+  resistantSelected = false;
+  afranSelected = false;
+  readonly purple = PURPLE;
+  /** The node the latest search reads. */
+  nodePath: string | undefined;
+  searchList: ResistantModel[] = [];
+  readonly searchController = new TextController();
+
+  /** Counts searches; a reply is used only while its search is the latest one. */
+  private searchSeq = 0;
+
+  initState(): void {
+    this.searchList = [];
+    this.nodePath = undefined;
+  }
+
+  /** A filter button: selects it alone, or clears all three when it was selected. No search runs. */
+  selectFilter(filter: ShopFilter): void {
+    this.setState(() => {
+      const was = this[filter];
+      this.allMarketsSelected = this.resistantSelected = this.afranSelected = false;
+      if (!was) this[filter] = true;
+    });
+  }
+
+  /** Every edit of the field and every tap on its icon, with the field's whole text. */
+  dispatch(query: string = this.searchController.text): void {
+    if (this.allMarketsSelected) this.SearchAllMarkets(query);
+    else if (this.resistantSelected) this.SearchResistant(query);
+    else if (this.afranSelected) this.SearchAfran(query);
+  }
+
+  SearchAfran(query: string): void {
+    void this.search(() => paths.districtShops('AfranAndSweetes', this.page.muhafada, this.page.city), query);
+  }
+
+  SearchResistant(query: string): void {
+    void this.search(() => paths.districtShops('ResistantUser', this.page.muhafada, this.page.city), query);
+  }
+
+  SearchAllMarkets(query: string): void {
+    void this.search(() => paths.markets(), query);
+  }
+
+  /**
+   * Empties the list, reads the node once and appends the children whose name contains `query`.
+   * A missing node shows the not-found toast. A failed read, and a district that cannot name a
+   * node, leave the list empty with debug output only. The reply of an older search, or one that
+   * arrives after the page has gone, is dropped, so one list never holds two searches' results.
+   */
+  private async search(nodeOf: () => string, query: string): Promise<void> {
+    const seq = ++this.searchSeq;
+    this.setState(() => {
+      this.searchList = [];
+    });
+    let snap: DataSnapshot;
+    try {
+      this.nodePath = nodeOf();
+      snap = await app().platform.database.ref(this.nodePath).get();
+    } catch (e) {
+      app().debug('The shop search could not read its node', e);
+      return;
+    }
+    if (!this.mounted || seq !== this.searchSeq) return;
+    if (!snap.exists()) {
+      app().overlays.toast(NOT_FOUND_TOAST);
+      return;
+    }
+    const found = snap.children().filter((c) => nameMatches(textOf(field(c.val(), 'name')), query)).map(shopResult);
+    this.setState(() => {
+      this.searchList.push(...found);
+    });
+  }
+
+  /** The closed dialog of the entry at `index`; completes when it is closed. */
+  async ClosedMarket(list: readonly ResistantModel[], index: number): Promise<void> {
+    const entry = list[index];
+    if (entry) await closedMarketDialog(entry);
+  }
+
+  ifCityIsNotSame(): Promise<void> {
+    return otherCityDialog();
+  }
+
+  /**
+   * A tap on a card within opening hours: writes "deleverPrice", then "type", and when "type" is
+   * stored opens the menu page that the filter selected at that moment chooses. A failed write
+   * opens nothing (debug output).
+   */
+  async openShop(entry: ResistantModel): Promise<void> {
+    try {
+      await writeText('deleverPrice', entry.dilevery_price);
+      await writeText('type', entry.type_of_user);
+    } catch (e) {
+      app().debug('Writing the shop preferences failed; the shop is not opened', e);
+      return;
+    }
+    if (!this.mounted) return;
+    if (this.resistantSelected) await this._navigateToResistantInformation(entry);
+    else if (this.afranSelected) await this._navigateToAfranInformation(entry);
+    else if (this.allMarketsSelected) {
+      if (entry.city !== AllTypesOfShoes.cityOfapp) await this.ifCityIsNotSame();
+      else if (entry.type_of_user === 'مطاعم') await this._navigateToResistantInformation(entry);
+      else if (entry.type_of_user === 'افران وحلويات') await this._navigateToAfranInformation(entry);
+    }
+  }
+
+  async _navigateToResistantInformation(record: ResistantModel): Promise<void> {
+    await app().navigator.push(new (pageClass('ResistantPage'))(record));
+  }
+
+  async _navigateToAfranInformation(record: ResistantModel): Promise<void> {
+    await app().navigator.push(new (pageClass('AfranPage'))(record));
+  }
+
+  goBack(): void {
+    goBack();
+  }
+
+  build(): ReactNode {
+    return <SearchResistantView state={this} />;
   }
 }
