@@ -1,21 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LOCAL_DATABASE_KEY } from '../src/platform/index';
+import { homePage, signInPage, skipSlides } from './support/app';
 
-const signInPage = (page: Page) => page.locator('[data-page="RegisterAndLogin"]');
 const smsPage = (page: Page) => page.locator('[data-page="VirificationPhoneNumber"]');
-const home = (page: Page) => page.locator('[data-page="AllTypesOfShoes"]');
 
 const NEW_NUMBER = '07801112233';
 const RECORD_KEYS = ['id', 'name', 'phoneNumber', 'muhafada', 'city', 'type_of_user', 'token', 'block', 'gens', 'birthday', 'code'];
-
-/** A fresh browser through the introduction slides to the sign-in page. */
-async function firstRun(page: Page): Promise<void> {
-  await page.goto('/');
-  const slides = page.locator('[data-page="SeplashScreen"]');
-  await expect(slides).toBeVisible({ timeout: 10_000 });
-  await slides.getByRole('button', { name: 'تخطي' }).click();
-  await expect(signInPage(page)).toBeVisible();
-}
 
 /** Reads the SMS the local backend shows (and dismisses it), types its code and presses "تسجيل". */
 async function enterSmsCode(page: Page): Promise<void> {
@@ -39,7 +29,7 @@ async function storedRecord(page: Page, uid: string): Promise<Record<string, unk
 }
 
 test('a new customer registers by phone with "07…", reaches the district\'s home page, signs out and signs in again by phone', async ({ page }) => {
-  await firstRun(page);
+  await skipSlides(page);
   const form = signInPage(page);
   await expect(form.locator('h1')).toHaveText('انشاء حساب مستخدم جديد');
   await form.getByLabel('الاسم الكامل').fill('زينب حسن');
@@ -54,8 +44,8 @@ test('a new customer registers by phone with "07…", reaches the district\'s ho
 
   await expect(smsPage(page)).toContainText(`على هذا الرقم ${NEW_NUMBER}`);
   await enterSmsCode(page);
-  await expect(home(page)).toBeVisible({ timeout: 15_000 });
-  await expect(home(page)).toContainText('سامراء');
+  await expect(homePage(page)).toBeVisible({ timeout: 15_000 });
+  await expect(homePage(page)).toContainText('سامراء');
 
   const uid = await page.evaluate(() => localStorage.getItem('local-auth:session'));
   expect(uid).toMatch(/^[A-Za-z0-9]{28}$/);
@@ -74,22 +64,22 @@ test('a new customer registers by phone with "07…", reaches the district\'s ho
   });
 
   // Sign out from the drawer, then sign in again with the same number.
-  await home(page).getByRole('button', { name: 'القائمة' }).click();
+  await homePage(page).getByRole('button', { name: 'القائمة' }).click();
   await page.getByRole('button', { name: 'تسجيل خروج من الحساب' }).click();
   await expect(signInPage(page)).toBeVisible();
-  await expect(home(page)).toHaveCount(0);
+  await expect(homePage(page)).toHaveCount(0);
   await signInPage(page).getByRole('button', { name: 'سجل دخول' }).click();
   await expect(signInPage(page).locator('h1')).toHaveText('تسجيل الدخول');
   await signInPage(page).getByLabel('رقم الهاتف').fill(NEW_NUMBER);
   await signInPage(page).getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
   await enterSmsCode(page);
-  await expect(home(page)).toBeVisible({ timeout: 15_000 });
-  await expect(home(page)).toContainText('سامراء');
+  await expect(homePage(page)).toBeVisible({ timeout: 15_000 });
+  await expect(homePage(page)).toContainText('سامراء');
   expect(await page.evaluate(() => localStorage.getItem('local-auth:session'))).toBe(uid);
 });
 
 test('a number too short for an SMS is refused under the field and no code is sent', async ({ page }) => {
-  await firstRun(page);
+  await skipSlides(page);
   await signInPage(page).getByRole('button', { name: 'سجل دخول' }).click();
   await signInPage(page).getByLabel('رقم الهاتف').fill('0770');
   await signInPage(page).getByRole('button', { name: 'تسجيل الدخول', exact: true }).click();
@@ -99,7 +89,7 @@ test('a number too short for an SMS is refused under the field and no code is se
 });
 
 test('a visitor browses through the district choice', async ({ page }) => {
-  await firstRun(page);
+  await skipSlides(page);
   await signInPage(page).getByRole('button', { name: 'سجل دخول' }).click();
   await signInPage(page).getByRole('button', { name: 'الدخول كزائر' }).click();
   const choose = page.locator('[data-page="ChooseCity"]');
@@ -107,20 +97,20 @@ test('a visitor browses through the district choice', async ({ page }) => {
   await choose.locator('select[name="district"]').selectOption('تكريت');
   await choose.locator('select[name="governorate"]').selectOption('صلاح الدين');
   await choose.getByRole('button', { name: 'حفظ' }).click();
-  await expect(home(page)).toBeVisible({ timeout: 10_000 });
-  await expect(home(page)).toContainText('تكريت');
+  await expect(homePage(page)).toBeVisible({ timeout: 10_000 });
+  await expect(homePage(page)).toContainText('تكريت');
   // A visitor's drawer offers the sign-in.
-  await home(page).getByRole('button', { name: 'القائمة' }).click();
+  await homePage(page).getByRole('button', { name: 'القائمة' }).click();
   await expect(page.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
 });
 
 test('Google sign-in through the local chooser reaches the home page of the account\'s district', async ({ page }) => {
-  await firstRun(page);
+  await skipSlides(page);
   await signInPage(page).getByRole('button', { name: 'سجل دخول' }).click();
   await signInPage(page).getByRole('button', { name: 'تسجيل الدخول عبر' }).click();
   const chooser = page.getByTestId('account-chooser');
   await expect(chooser).toBeVisible();
   await chooser.getByRole('button', { name: /سارة محمود/ }).click();
-  await expect(home(page)).toBeVisible({ timeout: 15_000 });
-  await expect(home(page)).toContainText('سامراء');
+  await expect(homePage(page)).toBeVisible({ timeout: 15_000 });
+  await expect(homePage(page)).toContainText('سامراء');
 });

@@ -1,9 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CUSTOMER_UID } from '../demo/data';
+// The demo restaurant delivers for 2000.
+import { DEMO_RESTAURANT_ID, DEMO_RESTAURANT_NAME, homePage, openShop, reachCustomerHome } from './support/app';
 
-/** A restaurant of the demo customer's district (تكريت), open all day, delivery 2000. */
-const RESTAURANT_ID = '-Nshop-tikrit-r1';
-const RESTAURANT_NAME = 'مطعم زاد الخير';
 const DISTRICT = 'تكريت';
 const CUSTOMER_NAME = 'أحمد علي';
 /** Near the restaurant, in the middle of تكريت. */
@@ -13,20 +12,8 @@ type Tree = { [key: string]: unknown };
 
 test.use({ geolocation: CUSTOMER_POSITION, permissions: ['geolocation'] });
 
-const home = (page: Page) => page.locator('[data-page="AllTypesOfShoes"]');
 const menu = (page: Page) => page.locator('[data-page="ResistantPage"]');
 const cart = (page: Page) => page.locator('[data-page="Cart"]');
-
-/** A fresh browser up to the home page of the signed-in demo customer. */
-async function reachHome(page: Page): Promise<void> {
-  await page.goto('/');
-  const slides = page.locator('[data-page="SeplashScreen"]');
-  await expect(slides).toBeVisible({ timeout: 10_000 });
-  await slides.getByRole('button', { name: 'تخطي' }).click();
-  await expect(page.locator('[data-page="RegisterAndLogin"]')).toBeVisible();
-  await page.goto(`/?demoUser=${DEMO_CUSTOMER_UID}`);
-  await expect(home(page)).toBeVisible({ timeout: 10_000 });
-}
 
 /** Opens the first meal of `section`, adds it once and comes back to the fresh menu page. */
 async function addMeal(page: Page, section: string): Promise<void> {
@@ -49,9 +36,8 @@ const at = (tree: unknown, ...path: string[]): unknown => path.reduce<unknown>((
 const linesOf = (copy: unknown) => Object.values(copy as Tree).filter((v): v is Tree => typeof v === 'object' && v !== null);
 
 test('a signed-in customer orders two meals, sees the order code and lands on the home page', async ({ page }) => {
-  await reachHome(page);
-  await home(page).locator(`[data-shop-id="${RESTAURANT_ID}"]`).first().click();
-  await expect(menu(page)).toBeVisible();
+  await reachCustomerHome(page);
+  await openShop(page, DEMO_RESTAURANT_ID);
   await addMeal(page, 'eastFood');
   await addMeal(page, 'westFood');
   await expect(menu(page).locator('.cart-badge')).toHaveText('2');
@@ -78,13 +64,13 @@ test('a signed-in customer orders two meals, sees the order code and lands on th
   expect(code).toMatch(/^[-\w]{6}$/);
   await expect(confirmed).toContainText(`كود طلبيتك هو : ${code}`);
   await confirmed.getByRole('button', { name: 'حسناً' }).click();
-  await expect(home(page)).toBeVisible();
+  await expect(homePage(page)).toBeVisible();
   await expect(page.locator('[data-page]')).toHaveCount(1);
 
   // The three copies, with the same code and the two lines.
-  await expect.poll(async () => at(await storedTree(page), 'Markets', RESTAURANT_ID, 'Orders', DEMO_CUSTOMER_UID, 'ordersCode')).toBe(code);
+  await expect.poll(async () => at(await storedTree(page), 'Markets', DEMO_RESTAURANT_ID, 'Orders', DEMO_CUSTOMER_UID, 'ordersCode')).toBe(code);
   const tree = await storedTree(page);
-  const shopCopy = at(tree, 'Markets', RESTAURANT_ID, 'Orders', DEMO_CUSTOMER_UID) as Tree;
+  const shopCopy = at(tree, 'Markets', DEMO_RESTAURANT_ID, 'Orders', DEMO_CUSTOMER_UID) as Tree;
   expect(shopCopy).toMatchObject({ id: DEMO_CUSTOMER_UID, name: CUSTOMER_NAME, address: 'حي القادسية قرب الجامع', deliveryPrice: '2000' });
   const myOrders = Object.values(at(tree, 'Users', 'NormalUser', DEMO_CUSTOMER_UID, 'MyOrders') as Tree) as Tree[];
   expect(myOrders.map((o) => o.ordersCode)).toEqual([code]);
@@ -107,10 +93,10 @@ test('a signed-in customer orders two meals, sees the order code and lands on th
   // The shop, the operator and the driver were told, in that order (the log is the server's, so
   // only the latest messages of this customer at this restaurant are this order's).
   const log = (await (await page.request.get('/fcm/log')).json()) as { to: string; title: string; body: string }[];
-  const ours = log.filter((m) => m.title.includes(CUSTOMER_NAME) && (m.to === `/topics/${RESTAURANT_ID}` || m.title.includes(RESTAURANT_NAME)));
+  const ours = log.filter((m) => m.title.includes(CUSTOMER_NAME) && (m.to === `/topics/${DEMO_RESTAURANT_ID}` || m.title.includes(DEMO_RESTAURANT_NAME)));
   expect(ours.slice(-3)).toEqual([
-    { to: `/topics/${RESTAURANT_ID}`, title: `لديك طلب من ${CUSTOMER_NAME}`, body: 'يرجى تجهيز الطلب' },
-    { to: '/topics/admin', title: `توجد طلبية لدى ${RESTAURANT_NAME} من ${CUSTOMER_NAME}`, body: 'يجب المتابعة' },
-    { to: `/topics/${chosen[0]}`, title: `توجد طلبية لدى ${RESTAURANT_NAME} من ${CUSTOMER_NAME}`, body: 'يجب المتابعة' },
+    { to: `/topics/${DEMO_RESTAURANT_ID}`, title: `لديك طلب من ${CUSTOMER_NAME}`, body: 'يرجى تجهيز الطلب' },
+    { to: '/topics/admin', title: `توجد طلبية لدى ${DEMO_RESTAURANT_NAME} من ${CUSTOMER_NAME}`, body: 'يجب المتابعة' },
+    { to: `/topics/${chosen[0]}`, title: `توجد طلبية لدى ${DEMO_RESTAURANT_NAME} من ${CUSTOMER_NAME}`, body: 'يجب المتابعة' },
   ]);
 });

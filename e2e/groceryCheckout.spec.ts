@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { DEMO_CUSTOMER_UID } from '../demo/data';
+import { homePage, reachCustomerHome } from './support/app';
 
 /** A supermarket of the demo customer's district (تكريت). */
 const MARKET_ID = '-Nshop-tikrit-m1';
@@ -9,21 +10,14 @@ type Tree = { [key: string]: unknown };
 
 test.use({ geolocation: CUSTOMER_POSITION, permissions: ['geolocation'] });
 
-const home = (page: Page) => page.locator('[data-page="AllTypesOfShoes"]');
 const at = (tree: unknown, ...path: string[]): unknown => path.reduce<unknown>((node, key) => (node as Tree | undefined)?.[key], tree);
 const linesOf = (copy: unknown) => Object.values(copy as Tree).filter((v): v is Tree => typeof v === 'object' && v !== null);
 
 test('a signed-in customer writes a grocery list, sends it and lands on the home page', async ({ page }) => {
-  await page.goto('/');
-  const slides = page.locator('[data-page="SeplashScreen"]');
-  await expect(slides).toBeVisible({ timeout: 10_000 });
-  await slides.getByRole('button', { name: 'تخطي' }).click();
-  await expect(page.locator('[data-page="RegisterAndLogin"]')).toBeVisible();
-  await page.goto(`/?demoUser=${DEMO_CUSTOMER_UID}`);
-  await expect(home(page)).toBeVisible({ timeout: 10_000 });
+  await reachCustomerHome(page);
 
-  await home(page).locator('.home-tab[data-kind="غذائية"]').click();
-  await home(page).locator(`[data-shop-id="${MARKET_ID}"]`).first().click();
+  await homePage(page).locator('.home-tab[data-kind="غذائية"]').click();
+  await homePage(page).locator(`[data-shop-id="${MARKET_ID}"]`).first().click();
   const grocery = page.locator('[data-page="GethaaiaPage"]');
   await grocery.locator('input[name="count1"]').fill('2');
   await grocery.locator('input[name="item1"]').fill('رز');
@@ -40,7 +34,7 @@ test('a signed-in customer writes a grocery list, sends it and lands on the home
   await expect(done).toContainText('تم تاكيد طلبك بنجاح', { timeout: 10_000 });
   const code = await done.locator('[data-order-code]').getAttribute('data-order-code');
   await done.getByRole('button', { name: 'حسناً' }).click();
-  await expect(home(page)).toBeVisible();
+  await expect(homePage(page)).toBeVisible();
 
   const tree = await page.evaluate(() => JSON.parse(localStorage.getItem('local-db') ?? '{}') as Tree);
   const storeCopy = at(tree, 'Markets', MARKET_ID, 'Orders', DEMO_CUSTOMER_UID) as Tree;

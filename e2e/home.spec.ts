@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_CUSTOMER_UID } from '../demo/data';
+import { markSlidesSeen, startAsCustomer } from './support/app';
 import { editDatabaseFromAnotherTab } from './support/localDb';
 
 const G = 'صلاح الدين';
@@ -8,14 +8,7 @@ const home = '[data-page="AllTypesOfShoes"]';
 const card = (id: string) => `${home} [data-shop-id="${id}"]`;
 
 /** The introduction slides have been seen on this device: the gate goes on to the customer. */
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref:splashDone', JSON.stringify({ t: 'b', v: true })));
-});
-
-async function signedInHome(page: Page): Promise<void> {
-  await page.goto(`/?demoUser=${DEMO_CUSTOMER_UID}`);
-  await expect(page.locator(home)).toBeVisible({ timeout: 20_000 });
-}
+test.beforeEach(({ page }) => markSlidesSeen(page));
 
 /** Writes to the database as another party (a shop's own application) would: from another client. */
 async function writeShop(page: Page, path: string, value: Record<string, string>, how: 'set' | 'update'): Promise<void> {
@@ -29,7 +22,7 @@ async function writeShop(page: Page, path: string, value: Record<string, string>
 }
 
 test('a signed-in customer sees the district shops live, in list and grid mode, remembered', async ({ page }, info) => {
-  await signedInHome(page);
+  await startAsCustomer(page);
   await expect(page.locator(`${home} .home-district-text`)).toHaveText(`${G} , ${TIKRIT}`);
   await expect(page.locator('.home-tab-selected')).toHaveText('المطاعم');
   const restaurants = page.locator(`${home} .home-tab-page .shop-card`);
@@ -79,7 +72,7 @@ test('a signed-in customer sees the district shops live, in list and grid mode, 
 });
 
 test('a closed shop shows its dialog and an open shop opens its menu page', async ({ page }) => {
-  await signedInHome(page);
+  await startAsCustomer(page);
   await page.locator(card('-Nshop-tikrit-r3')).click();
   await expect(page.locator('[data-dialog]')).toContainText('المطعم مغلق مؤقتا');
   await page.goBack(); // the system back key closes the dialog
@@ -89,7 +82,7 @@ test('a closed shop shows its dialog and an open shop opens its menu page', asyn
 });
 
 test('the district choice lists the shops of the chosen district', async ({ page }) => {
-  await signedInHome(page);
+  await startAsCustomer(page);
   await page.locator(`${home} .home-district`).click();
   await page.locator('[data-page="ChooseCity"] select[name="district"]').selectOption('سامراء');
   await page.locator('[data-page="ChooseCity"]').getByText('حفظ', { exact: true }).click();
@@ -99,7 +92,7 @@ test('the district choice lists the shops of the chosen district', async ({ page
 });
 
 test('sign-out lands on the sign-in page alone, with nothing of the customer left', async ({ page }) => {
-  await signedInHome(page);
+  await startAsCustomer(page);
   await page.locator(`${home} .home-drawer-button`).click();
   await page.getByRole('button', { name: 'تسجيل خروج من الحساب' }).click();
   await expect(page.locator('[data-page="RegisterAndLogin"]')).toBeVisible();
@@ -111,7 +104,7 @@ test('sign-out lands on the sign-in page alone, with nothing of the customer lef
 });
 
 test('the back key asks before leaving; "لا" keeps the home page', async ({ page }) => {
-  await signedInHome(page);
+  await startAsCustomer(page);
   const question = page.locator('[data-dialog="ExitConfirmDialog"]');
   await page.goBack();
   await expect(question).toContainText('هل تريد الخروج من التطبيق');

@@ -1,18 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { DEMO_CUSTOMER_UID } from '../demo/data';
-
-const home = (page: Page) => page.locator('[data-page="AllTypesOfShoes"]');
-
-/** A fresh browser up to the home page of the signed-in demo customer (district تكريت). */
-async function reachHome(page: Page): Promise<void> {
-  await page.goto('/');
-  const slides = page.locator('[data-page="SeplashScreen"]');
-  await expect(slides).toBeVisible({ timeout: 10_000 });
-  await slides.getByRole('button', { name: 'تخطي' }).click();
-  await expect(page.locator('[data-page="RegisterAndLogin"]')).toBeVisible();
-  await page.goto(`/?demoUser=${DEMO_CUSTOMER_UID}`);
-  await expect(home(page)).toBeVisible({ timeout: 10_000 });
-}
+import { expect, test } from '@playwright/test';
+import { DEMO_RESTAURANT_ID, openShop, reachCustomerHome } from './support/app';
 
 interface Journey {
   readonly title: string;
@@ -37,11 +24,8 @@ const JOURNEYS: readonly Journey[] = [
 
 for (const j of JOURNEYS) {
   test(`${j.title}: quantity 3 with a note goes into the cart and leads to a fresh menu page (${j.leave})`, async ({ page }) => {
-    await reachHome(page);
-    await home(page).getByRole('tab', { name: j.homeTab }).click();
-    await home(page).locator(`[data-shop-id="${j.shopId}"]`).first().click();
-    const menu = page.locator(`[data-page="${j.menuPage}"]`);
-    await expect(menu).toBeVisible();
+    await reachCustomerHome(page);
+    const menu = await openShop(page, j.shopId, { tab: j.homeTab, menuPage: j.menuPage });
     await menu.locator(`[data-tab="${j.section}"]`).click();
     const cell = menu.locator(`[data-body="${j.section}"] .menu-list-cell`).first();
     const itemName = (await cell.locator('.menu-list-name').textContent())?.trim();
@@ -77,9 +61,8 @@ for (const j of JOURNEYS) {
 }
 
 test('an offer page: the back key closes the confirmation only, and a second add makes two lines', async ({ page }) => {
-  await reachHome(page);
-  await home(page).locator('[data-shop-id="-Nshop-tikrit-r1"]').first().click();
-  const menu = page.locator('[data-page="ResistantPage"]');
+  await reachCustomerHome(page);
+  const menu = await openShop(page, DEMO_RESTAURANT_ID);
   await menu.locator('[data-tab="Offers"]').click();
   await menu.locator('[data-body="Offers"] .menu-list-cell').first().click();
   const offer = page.locator('[data-page="OfferInfoAndOrder"]');

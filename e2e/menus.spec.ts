@@ -1,34 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO_CUSTOMER_UID } from '../demo/data';
+import { DEMO_RESTAURANT_ID, DEMO_RESTAURANT_NAME, homePage, openShop, reachCustomerHome } from './support/app';
 import { editDatabaseFromAnotherTab } from './support/localDb';
 
-/** A restaurant of the demo customer's district (تكريت) that is open all day. */
-const RESTAURANT_ID = '-Nshop-tikrit-r1';
-const RESTAURANT_NAME = 'مطعم زاد الخير';
-
-const home = (page: Page) => page.locator('[data-page="AllTypesOfShoes"]');
 const menu = (page: Page) => page.locator('[data-page="ResistantPage"]');
 const tabs = (page: Page) => menu(page).locator('.menu-tab');
 
-/** A fresh browser up to the home page of the signed-in demo customer. */
-async function reachHome(page: Page): Promise<void> {
-  await page.goto('/');
-  const slides = page.locator('[data-page="SeplashScreen"]');
-  await expect(slides).toBeVisible({ timeout: 10_000 });
-  await slides.getByRole('button', { name: 'تخطي' }).click();
-  await expect(page.locator('[data-page="RegisterAndLogin"]')).toBeVisible();
-  await page.goto(`/?demoUser=${DEMO_CUSTOMER_UID}`);
-  await expect(home(page)).toBeVisible({ timeout: 10_000 });
-}
-
 async function openRestaurant(page: Page): Promise<void> {
-  await home(page).locator(`[data-shop-id="${RESTAURANT_ID}"]`).first().click();
-  await expect(menu(page)).toBeVisible();
-  await expect(menu(page).locator('.menu-title')).toHaveText(RESTAURANT_NAME);
+  await openShop(page, DEMO_RESTAURANT_ID);
+  await expect(menu(page).locator('.menu-title')).toHaveText(DEMO_RESTAURANT_NAME);
 }
 
 test('a customer opens a demo restaurant, sees its sections and switches between list and grid', async ({ page }) => {
-  await reachHome(page);
+  await reachCustomerHome(page);
   await openRestaurant(page);
 
   // Every section of the demo menu has items: five section tabs right to left, then the information.
@@ -69,7 +52,7 @@ test('a customer opens a demo restaurant, sees its sections and switches between
   // over the information view.
   await editDatabaseFromAnotherTab(page.context(), (tree) => {
     const users = tree.Users as Record<string, Record<string, Record<string, Record<string, Record<string, unknown>>>>>;
-    const foods = users.ResistantUser['صلاح الدين']['تكريت'][RESTAURANT_ID].Foods as Record<string, Record<string, unknown>>;
+    const foods = users.ResistantUser['صلاح الدين']['تكريت'][DEMO_RESTAURANT_ID].Foods as Record<string, Record<string, unknown>>;
     foods.eastFood['-Nnew-item'] = { id: '-Nnew-item', nameFood: 'قوزي على تمن', priceFood: '15000', infoFood: 'جديد', imageFood: '/img/dishes/kebab.svg', kamea: '1', time: '30' };
   });
   await expect(menu(page).locator('[data-layout="grid"][data-body="eastFood"] .menu-grid-cell')).toHaveCount(4);
@@ -77,7 +60,7 @@ test('a customer opens a demo restaurant, sees its sections and switches between
 
   // With an empty cart the arrow goes back to the home page; the view mode is remembered.
   await menu(page).getByRole('button', { name: 'رجوع' }).click();
-  await expect(home(page)).toBeVisible();
+  await expect(homePage(page)).toBeVisible();
   await openRestaurant(page);
   await expect(menu(page).locator('[data-layout="grid"] .menu-grid-cell').first()).toBeVisible();
   await menu(page).locator('[data-toggle="list"]').click();
@@ -85,7 +68,7 @@ test('a customer opens a demo restaurant, sees its sections and switches between
 });
 
 test('leaving a shop with a full cart asks first; "حذف" empties the cart and lands on the home page of the district', async ({ page }) => {
-  await reachHome(page);
+  await reachCustomerHome(page);
   await openRestaurant(page);
   await menu(page).locator('.menu-list-cell').first().click();
   const meal = page.locator('[data-page="FoodInfoAndOrder"]');
@@ -118,9 +101,9 @@ test('leaving a shop with a full cart asks first; "حذف" empties the cart and 
   await expect(menu(page)).toBeVisible();
   await menu(page).getByRole('button', { name: 'رجوع' }).click();
   await leave.getByRole('button', { name: 'حذف' }).click();
-  await expect(home(page)).toBeVisible();
+  await expect(homePage(page)).toBeVisible();
   await expect(page.locator('[data-page]')).toHaveCount(1);
-  await expect(home(page)).toContainText('تكريت');
+  await expect(homePage(page)).toContainText('تكريت');
   await openRestaurant(page);
   await expect(menu(page).locator('.cart-badge')).toHaveText('0');
 });

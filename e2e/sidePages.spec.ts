@@ -1,14 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CUSTOMER_UID } from '../demo/data';
+import { markSlidesSeen, startAsCustomer } from './support/app';
 import { editDatabaseFromAnotherTab, nodeAt, readDatabase } from './support/localDb';
 
 const home = '[data-page="AllTypesOfShoes"]';
 const cards = '.notification-card';
 
 test.beforeEach(async ({ page }) => {
-  await page.addInitScript(() => localStorage.setItem('pref:splashDone', JSON.stringify({ t: 'b', v: true })));
-  await page.goto(`/?demoUser=${DEMO_CUSTOMER_UID}`);
-  await expect(page.locator(home)).toBeVisible({ timeout: 20_000 });
+  await markSlidesSeen(page);
+  await startAsCustomer(page);
 });
 
 /** The drawer stays open under a page it opened, so it may still be open on the way back. */

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot } from 'react-dom/client';
 import { describe, expect, it, vi } from 'vitest';
+import { domPerTest } from './testing/dom';
 import { createTestApp } from './testing/harness';
 import { routeTable } from './routes';
 
@@ -13,7 +13,7 @@ vi.mock('./platform', async (original) => ({
 // The gate's animation needs a real canvas; the shell is checked without it.
 vi.mock('./toolkit/Lottie', () => ({ Lottie: () => null }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const dom = domPerTest();
 
 describe('the application shell', () => {
   it('shows the gate before the platform initialisation finishes and keeps it when it does', async () => {
@@ -23,16 +23,12 @@ describe('the application shell', () => {
     const gate = t.ctx.navigator.entries[0];
     expect(t.stack()).toEqual(['TarheebPage']);
 
-    const box = document.createElement('div');
-    document.body.append(box);
-    const root = createRoot(box);
-    await act(async () => root.render(<App context={t.ctx} />));
-    expect(box.querySelector('[data-page="TarheebPage"]')).not.toBeNull();
+    await act(async () => dom.root.render(<App context={t.ctx} />));
+    expect(dom.host.querySelector('[data-page="TarheebPage"]')).not.toBeNull();
 
     await act(async () => finishInit());
     expect(t.ctx.navigator.entries[0]).toBe(gate);
     expect(gate.state.mounted).toBe(true);
-    act(() => root.unmount());
   });
 
   it('opens every route by name with a page of the right name, in the table order', () => {

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { NormalUser, NotificationModel } from '../../Model';
 import type { JsonValue } from '../../platform/ports';
-import { createTestApp, flush, type TestApp } from '../../testing/harness';
+import { domPerTest, settle as settleBy } from '../../testing/dom';
+import { createTestApp, type TestApp } from '../../testing/harness';
 import { NavigatorView } from '../../toolkit/NavigatorView';
 import { TarheebPage } from '../../UI/TarheebPage/TarheebPage';
 import { AllTypesOfShoes, type StateAllTypesOfShoes } from './AllTypesOfShoes';
@@ -12,8 +12,6 @@ import { lastReadStateOf, READ, seasonAnimationOf, sortByClose, UNREAD } from '.
 import { ResistantModel } from '../../Model';
 // Loaded on demand by the page; loading it here keeps the step short.
 import '../../UI/ChooseCity/ChooseCity';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const G = 'صلاح الدين';
 const D = 'تكريت';
@@ -34,15 +32,9 @@ const seed: JsonValue = {
 };
 
 let t: TestApp;
-let host: HTMLDivElement;
-let root: Root;
 let state: StateAllTypesOfShoes;
 
-async function settle() {
-  await act(async () => {
-    await flush(10);
-  });
-}
+const settle = () => settleBy(10);
 
 async function showHome(opts: { visitor?: boolean } = {}) {
   if (opts.visitor) AllTypesOfShoes.visiterString = 'زائر';
@@ -50,8 +42,8 @@ async function showHome(opts: { visitor?: boolean } = {}) {
   state = t.top<StateAllTypesOfShoes>();
   await settle();
 }
-const $ = (sel: string) => host.querySelector<HTMLElement>(sel);
-const $$ = (sel: string) => [...host.querySelectorAll<HTMLElement>(sel)];
+const $ = (sel: string) => dom.host.querySelector<HTMLElement>(sel);
+const $$ = (sel: string) => [...dom.host.querySelectorAll<HTMLElement>(sel)];
 const click = async (el: HTMLElement | null) => {
   expect(el).not.toBeNull();
   act(() => el!.click());
@@ -59,16 +51,10 @@ const click = async (el: HTMLElement | null) => {
 };
 const buttonWithText = (text: string) => $$('button').find((b) => b.textContent?.trim() === text) ?? null;
 
+const dom = domPerTest();
 beforeEach(() => {
   t = createTestApp({ seed });
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root.render(<NavigatorView navigator={t.ctx.navigator} />));
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
+  dom.render(<NavigatorView navigator={t.ctx.navigator} />);
 });
 
 describe('home page screen', () => {

@@ -1,23 +1,12 @@
-/** The home page's line icons, drawn in the current text colour. */
+/** The home page's line icons, drawn in the current text colour with a thinner line than the other pages'. */
 import type { ReactNode } from 'react';
+import { LineIcon } from '../../toolkit/icons';
 
-function Icon({ size = 24, children }: { size?: number; children: ReactNode }): ReactNode {
-  return (
-    <svg
-      viewBox="0 0 24 24"
-      width={size}
-      height={size}
-      fill="none"
-      stroke="currentColor"
-      strokeWidth="1.8"
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-    >
-      {children}
-    </svg>
-  );
-}
+const Icon = ({ size, children }: { size?: number; children: ReactNode }) => (
+  <LineIcon size={size} strokeWidth="1.8">
+    {children}
+  </LineIcon>
+);
 
 export const BellIcon = () => (
   <Icon size={26}>

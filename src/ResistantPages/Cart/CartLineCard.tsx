@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import type { OrderModel } from '../../Model';
 import { lineCardTexts } from './cartTexts';
-import { DeleteIcon } from './dialogs/icons';
+import { DeleteIcon } from '../../toolkit/icons';
 
 /** One line of the cart: its name, unit price, count and note, and "حذف" beside them. */
 export const CartLineCard = memo(function CartLineCard(props: { line: OrderModel; red: string; onDelete: () => void }): ReactNode {

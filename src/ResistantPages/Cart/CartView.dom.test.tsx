@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { domPerTest, press, typeText } from '../../testing/dom';
 import { flush, type TestApp } from '../../testing/harness';
 import { NavigatorView } from '../../toolkit/NavigatorView';
 import type { AllTypesOfShoes } from '../AllTypesOfShoes/AllTypesOfShoes';
@@ -11,29 +11,20 @@ import { CITY, GOV, line, openCart, readyToConfirm, type CartSetup } from './car
 // The player needs a real canvas; the overlay is checked without its animation.
 vi.mock('../../toolkit/Lottie', () => ({ Lottie: () => null }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-
 beforeEach(() => {
   vi.useFakeTimers();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.useRealTimers();
 });
+const dom = domPerTest();
 
 async function show(setup: CartSetup = {}): Promise<{ t: TestApp; state: StateCart }> {
   let opened!: { t: TestApp; state: StateCart };
   await act(async () => {
     opened = await openCart(setup);
   });
-  act(() => root.render(<NavigatorView navigator={opened.t.ctx.navigator} />));
+  dom.render(<NavigatorView navigator={opened.t.ctx.navigator} />);
   await settle();
   return opened;
 }
@@ -45,19 +36,10 @@ async function settle(ms = 0): Promise<void> {
   });
 }
 
-const cart = () => host.querySelector<HTMLElement>('[data-page="Cart"]')!;
-const dialog = (name: string) => host.querySelector<HTMLElement>(`[data-dialog="${name}"]`);
-const press = (el: Element | null | undefined) => act(() => (el as HTMLElement).click());
+const cart = () => dom.host.querySelector<HTMLElement>('[data-page="Cart"]')!;
+const dialog = (name: string) => dom.host.querySelector<HTMLElement>(`[data-dialog="${name}"]`);
 const button = (scope: Element, label: string) => [...scope.querySelectorAll('button')].find((b) => b.textContent?.includes(label));
 const fields = () => [...cart().querySelectorAll<HTMLInputElement>('input')].map((i) => i.placeholder);
-
-function type(input: HTMLInputElement, text: string): void {
-  act(() => {
-    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-    setter.call(input, text);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  });
-}
 
 describe('the cart screen', () => {
   it.each([
@@ -93,7 +75,7 @@ describe('the cart screen', () => {
   it('marks a typed name only once the page has rebuilt', async () => {
     const { state } = await show({ profile: { phone: '7700000001' } });
     const check = () => cart().querySelector<HTMLElement>('.cart-field-check')!.style.visibility;
-    type(cart().querySelector<HTMLInputElement>('input[name="name"]')!, 'زيد');
+    typeText(cart().querySelector<HTMLInputElement>('input[name="name"]')!, 'زيد');
     expect(state.nameController.text).toBe('زيد');
     expect(check()).toBe('hidden');
     act(() => state.setState());
@@ -120,10 +102,10 @@ describe('the location area', () => {
 describe('the dialogs', () => {
   it('"اغلاق" closes a warning and leaves the form as it was', async () => {
     const { t } = await show();
-    type(cart().querySelector<HTMLInputElement>('input[name="address"]')!, 'حي');
+    typeText(cart().querySelector<HTMLInputElement>('input[name="address"]')!, 'حي');
     press(button(cart(), 'اضغط لاضافة موقعك على الخريطة'));
     await settle(LOCATION_SUCCESS_MS);
-    type(cart().querySelector<HTMLInputElement>('input[name="address"]')!, '');
+    typeText(cart().querySelector<HTMLInputElement>('input[name="address"]')!, '');
     press(button(cart(), 'اضغط لتأكيد الطلبية'));
     await settle();
     expect(dialog('Ifaddressnull')!.textContent).toContain('يجب ان تضع عنوانك');

@@ -6,7 +6,8 @@ import { CartField } from './CartField';
 import { CartFile } from './cartFile';
 import { CartLineCard } from './CartLineCard';
 import { cartSummary } from './cartTexts';
-import { CancelIcon, ForwardArrowIcon } from './dialogs/icons';
+import { ForwardArrowIcon } from '../../toolkit/icons';
+import { CancelIcon } from './dialogs/icons';
 import './CartView.css';
 
 /** The cart screen, drawn anew on every rebuild of its state. */

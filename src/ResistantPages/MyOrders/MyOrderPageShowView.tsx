@@ -2,7 +2,7 @@ import type { ReactNode, SyntheticEvent } from 'react';
 import type { OrderModel, OrderSuperMarketModel } from '../../Model';
 import { shown } from '../menu/menuTexts';
 import { Labelled } from './Labelled';
-import { BackArrowIcon } from './icons';
+import { BackArrowIcon } from '../../toolkit/icons';
 import { NO_LINES, type StateMyOrderPageShow, type StateMyOrderPageShowSuperMarkets } from './MyOrderPageShow';
 import './MyOrders.css';
 

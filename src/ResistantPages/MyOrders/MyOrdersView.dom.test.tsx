@@ -1,36 +1,24 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonValue } from '../../platform/ports';
+import { domPerTest } from '../../testing/dom';
 import { flush } from '../../testing/harness';
 import { NavigatorView } from '../../toolkit/NavigatorView';
 import { MyOrders } from './MyOrders';
 import { UID, customer, customerSeed, groceryCopy, groceryLine, line, orderCopy, ordersApp } from './myOrdersTestKit';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domPerTest();
 
 async function show(node: Record<string, JsonValue>) {
   const t = ordersApp(customerSeed(node));
-  act(() => root.render(<NavigatorView navigator={t.ctx.navigator} />));
+  dom.render(<NavigatorView navigator={t.ctx.navigator} />);
   act(() => void t.open(new MyOrders(customer)));
   await act(() => flush());
   return t;
 }
 
-const top = () => [...host.querySelectorAll('.page-host')].at(-1) ?? host;
+const top = () => [...dom.host.querySelectorAll('.page-host')].at(-1) ?? dom.host;
 const texts = (sel: string) => [...top().querySelectorAll(sel)].map((e) => e.textContent);
 const click = async (el: Element | null | undefined) => {
   await act(async () => {

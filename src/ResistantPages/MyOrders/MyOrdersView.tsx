@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import type { UserOrderInfo, UserOrderInfoSuperMarkets } from '../../Model';
 import { Labelled } from './Labelled';
-import { BasketIcon, ForwardArrowIcon, MealIcon } from './icons';
+import { ForwardArrowIcon } from '../../toolkit/icons';
+import { BasketIcon, MealIcon } from './icons';
 import { MY_ORDERS_TABS, NO_ORDERS, type MyOrdersTab, type StateMyOrders } from './MyOrders';
 import './MyOrders.css';
 

@@ -1,38 +1,19 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, type TestApp } from '../../testing/harness';
+import { describe, expect, it, vi } from 'vitest';
+import { domPerTest, press, settle, typeText } from '../../testing/dom';
+import type { TestApp } from '../../testing/harness';
 import { NavigatorView } from '../../toolkit/NavigatorView';
 import { Cart } from '../Cart/Cart';
 import { ResistantPage } from '../ResistantPage/ResistantPage';
 import { itemApp, MEAL, PAGES, shopOf, type ItemState, type PageFixture } from './itemTestKit';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-async function settle(): Promise<void> {
-  await act(async () => {
-    await flush();
-  });
-}
+const dom = domPerTest();
 
 /** The item page of `fixture` for a restaurant whose menu page was shown, drawn. */
 async function show(fixture: PageFixture): Promise<{ t: TestApp; state: ItemState; page: HTMLElement }> {
   const t = itemApp();
-  act(() => root.render(<NavigatorView navigator={t.ctx.navigator} />));
+  dom.render(<NavigatorView navigator={t.ctx.navigator} />);
   act(() => {
     const menu = t.open(new ResistantPage(shopOf('مطاعم')));
     t.ctx.navigator.close(menu.entry);
@@ -42,7 +23,7 @@ async function show(fixture: PageFixture): Promise<{ t: TestApp; state: ItemStat
     state = fixture.open(t);
   });
   await settle();
-  return { t, state, page: host.querySelector<HTMLElement>(`[data-page="${fixture.pageName}"]`)! };
+  return { t, state, page: dom.host.querySelector<HTMLElement>(`[data-page="${fixture.pageName}"]`)! };
 }
 
 /** Lets the application run (and React draw) until `check` passes: for work behind a module load. */
@@ -54,17 +35,9 @@ const until = (check: () => void) =>
     },
     { timeout: 10_000, interval: 20 },
   );
-const press = (el: Element | null | undefined) => act(() => (el as HTMLElement).click());
 const buttonIn = (scope: Element, label: string) =>
   [...scope.querySelectorAll('button')].find((b) => b.textContent?.includes(label) || b.getAttribute('aria-label') === label) as HTMLButtonElement;
-const dialog = (name: string) => host.querySelector<HTMLElement>(`[data-dialog="${name}"]`);
-
-function type(input: HTMLInputElement, text: string): void {
-  act(() => {
-    Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!.call(input, text);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  });
-}
+const dialog = (name: string) => dom.host.querySelector<HTMLElement>(`[data-dialog="${name}"]`);
 
 describe.each(PAGES)('$name page on screen', (fixture) => {
   it('quantity, note and add: the line, the badge and the confirmation; "تم" shows the shop page', async () => {
@@ -75,7 +48,7 @@ describe.each(PAGES)('$name page on screen', (fixture) => {
 
     press(buttonIn(page, 'زيادة'));
     press(buttonIn(page, 'زيادة'));
-    type(page.querySelector('input')!, 'بدون بصل');
+    typeText(page.querySelector('input')!, 'بدون بصل');
     expect([page.querySelector('[data-testid="counter"]')!.textContent, page.querySelector('[data-testid="price-line"]')!.textContent]).toEqual([
       '3',
       'السعر : 7500  د.ع',
@@ -93,7 +66,7 @@ describe.each(PAGES)('$name page on screen', (fixture) => {
     press(buttonIn(added, 'تم'));
     await until(() => expect(t.stack()).toEqual(['ResistantPage']));
     expect(t.stack()).toEqual(['ResistantPage']);
-    expect(host.querySelector('[data-page="ResistantPage"] .cart-badge')!.textContent).toBe('1');
+    expect(dom.host.querySelector('[data-page="ResistantPage"] .cart-badge')!.textContent).toBe('1');
   });
 
   it('the photo opens the zoomable photo; the meal page gives it a back arrow, the offer page none', async () => {

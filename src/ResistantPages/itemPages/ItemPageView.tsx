@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { CartBadge } from '../../toolkit/widgets/CartBadge';
-import { ForwardArrow } from '../menu/icons';
+import { ForwardArrowIcon } from '../../toolkit/icons';
 import { shown } from '../menu/menuTexts';
 import type { ItemPageState } from './ItemPageState';
 import { NoteField } from './NoteField';
@@ -20,7 +20,7 @@ export function ItemPageView({ state }: { state: ItemPageState }): ReactNode {
           {shown(item.nameFood)}
         </div>
         <button type="button" className="item-bar-arrow" aria-label="رجوع" onClick={state.onArrow}>
-          <ForwardArrow size={26} />
+          <ForwardArrowIcon size={26} />
         </button>
       </div>
       <div className="item-body">

@@ -2,9 +2,8 @@
  * The dialogs of the meal and offer pages. All are modal: a tap outside closes none of them.
  */
 import type { ReactNode } from 'react';
-import { showDialog, type DialogHandle } from '../../toolkit/dialogs';
-import { ZoomablePhoto } from '../../toolkit/widgets/ZoomablePhoto';
-import { BackArrow } from '../menu/icons';
+import { showDialog } from '../../toolkit/dialogs';
+import { showPhotoDialog } from '../../toolkit/widgets/PhotoDialog';
 import './ItemPage.css';
 
 const ADDED_TEXT = 'تم اضافة الى السلة';
@@ -59,29 +58,10 @@ export function offerAddedDialog(onDone: () => void): Promise<unknown> {
 
 /** The meal page's photo: a transparent bar whose back arrow closes it, over the zoomable photo. */
 export function photoWithBarDialog(image: string | undefined): Promise<unknown> {
-  return showDialog(
-    (d: DialogHandle) => (
-      <div className="item-photo-dialog">
-        <div className="item-photo-bar">
-          <button type="button" className="icon-button" aria-label="رجوع" onClick={() => d.close()}>
-            <BackArrow size={26} />
-          </button>
-        </div>
-        <ZoomablePhoto src={image} />
-      </div>
-    ),
-    { name: 'ShowPhoto' },
-  );
+  return showPhotoDialog(image, { name: 'ShowPhoto', className: 'item-photo-dialog', barClassName: 'item-photo-bar' });
 }
 
 /** The offer page's photo: the zoomable photo alone; only the back key closes it. */
 export function photoAloneDialog(image: string | undefined): Promise<unknown> {
-  return showDialog(
-    () => (
-      <div className="item-photo-dialog">
-        <ZoomablePhoto src={image} />
-      </div>
-    ),
-    { name: 'ShowPhoto' },
-  );
+  return showPhotoDialog(image, { name: 'ShowPhoto', className: 'item-photo-dialog' });
 }

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { OrderModel } from '../../Model';
 import type { JsonValue } from '../../platform/ports';
+import { domPerTest, press, settle } from '../../testing/dom';
 import { flush, type TestApp } from '../../testing/harness';
 import { NavigatorView } from '../../toolkit/NavigatorView';
 import { AfranPage } from '../AfranPage/AfranPage';
@@ -16,25 +16,12 @@ import { BAKERY, CITY, GOV, KINDS, RESTAURANT, item, menuApp, seedOf, selected, 
 
 type Foods = Record<string, Record<string, JsonValue>>;
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let host: HTMLDivElement;
-let root: Root;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domPerTest();
 
 /** The application over `seed`, drawn, with the menu page of shop1 opened over a page beneath. */
 async function showMenu(kind: KindFixture, seed = seedOf(kind, [[storeOf(kind)]])): Promise<{ t: TestApp; state: MenuState }> {
   const t = menuApp(seed);
-  act(() => root.render(<NavigatorView navigator={t.ctx.navigator} />));
+  dom.render(<NavigatorView navigator={t.ctx.navigator} />);
   let state!: MenuState;
   act(() => {
     state = t.open<MenuState>(kind.open(storeOf(kind)));
@@ -43,17 +30,10 @@ async function showMenu(kind: KindFixture, seed = seedOf(kind, [[storeOf(kind)]]
   return { t, state };
 }
 
-async function settle(): Promise<void> {
-  await act(async () => {
-    await flush();
-  });
-}
-
-const menu = () => host.querySelector<HTMLElement>('[data-page="ResistantPage"], [data-page="AfranPage"]')!;
+const menu = () => dom.host.querySelector<HTMLElement>('[data-page="ResistantPage"], [data-page="AfranPage"]')!;
 const q = <E extends Element = HTMLElement>(sel: string) => menu().querySelector<E & HTMLElement>(sel);
-const dialog = (name: string) => host.querySelector<HTMLElement>(`[data-dialog="${name}"]`);
+const dialog = (name: string) => dom.host.querySelector<HTMLElement>(`[data-dialog="${name}"]`);
 const tabs = () => [...menu().querySelectorAll<HTMLElement>('.menu-tab')].map((b) => b.dataset.tab);
-const press = (el: Element | null | undefined) => act(() => (el as HTMLElement).click());
 const buttonIn = (scope: Element, label: string) =>
   [...scope.querySelectorAll('button')].find((b) => b.textContent?.includes(label)) as HTMLButtonElement;
 const cartLines = (n: number) =>

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CartBadge } from '../../toolkit/widgets/CartBadge';
-import { ForwardArrow, GridIcon, ListIcon, SearchIcon } from './icons';
+import { ForwardArrowIcon } from '../../toolkit/icons';
+import { GridIcon, ListIcon, SearchIcon } from './icons';
 import { GRID_PRICE_RED, buildMenuItem, buildMenuItemGrid } from './MenuCells';
 import { BRAND_COLOUR, chooseBody, visibleTabs, type MenuKind, type Section } from './menuKind';
 import { hoursLine, shown } from './menuTexts';
@@ -39,7 +40,7 @@ export function MenuView({ state }: { state: MenuState }): ReactNode {
           {shown(store.name)}
         </div>
         <button type="button" className="menu-bar-arrow" aria-label="رجوع" onClick={() => state.onArrow()}>
-          <ForwardArrow size={26} />
+          <ForwardArrowIcon size={26} />
         </button>
       </div>
       <div className="menu-hours" dir="rtl">

@@ -1,5 +1,6 @@
 import { showDialog } from '../../toolkit/dialogs';
-import { CloseIcon, DeleteIcon } from './icons';
+import { DeleteIcon } from '../../toolkit/icons';
+import { CloseIcon } from './icons';
 
 export interface LeaveStoreLook {
   readonly border: string;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { SolidForwardArrowIcon } from '../../toolkit/icons';
 import { DropdownField } from '../../toolkit/widgets/DropdownField';
 import { DISTRICTS, GOVERNORATES, type StateChooseCity } from './ChooseCity';
 import './ChooseCity.css';
@@ -8,9 +9,7 @@ export function ChooseCityView({ state }: { state: StateChooseCity }): ReactNode
     <div className="choose-city">
       <div className="choose-city-bar">
         <button type="button" className="icon-button choose-city-back" aria-label="رجوع" onClick={() => state.goBack()}>
-          <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M4 11h12.17l-5.59-5.59L12 4l8 8-8 8-1.41-1.41L16.17 13H4z" fill="currentColor" />
-          </svg>
+          <SolidForwardArrowIcon />
         </button>
       </div>
       <div className="choose-city-body">

@@ -1,41 +1,30 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DevicePlatform } from '../../platform/ports';
-import { createTestApp, flush, type TestApp } from '../../testing/harness';
+import { domPerTest, settle as settleBy, typeText } from '../../testing/dom';
+import { createTestApp, type TestApp } from '../../testing/harness';
 import { NavigatorView } from '../../toolkit/NavigatorView';
 import { RegisterAndLogin, type StateRegisterAndLogin } from './RegisterAndLogin';
 
 vi.mock('../../toolkit/Lottie', () => ({ Lottie: () => null }));
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
 let t: TestApp;
 let s: StateRegisterAndLogin;
-let host: HTMLDivElement;
-let root: Root;
 
 async function show(opts: { platform?: DevicePlatform; signIn?: boolean } = {}) {
   t = createTestApp({ seed: { virsionCode: '1.0.0', virsionCodeIOS: '1.0.0' } });
   t.appInfo.devicePlatform = opts.platform ?? 'android';
   RegisterAndLogin.signIn = opts.signIn ?? false;
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-  act(() => root.render(<NavigatorView navigator={t.ctx.navigator} />));
+  dom.render(<NavigatorView navigator={t.ctx.navigator} />);
   act(() => void t.ctx.navigator.push(new RegisterAndLogin()));
   s = t.top<StateRegisterAndLogin>();
   await settle();
 }
 
-async function settle() {
-  await act(async () => {
-    await flush(10);
-  });
-}
-const $ = <E extends HTMLElement = HTMLElement>(sel: string) => host.querySelector<E>(sel);
-const $$ = (sel: string) => [...host.querySelectorAll<HTMLElement>(sel)];
+const settle = () => settleBy(10);
+const $ = <E extends HTMLElement = HTMLElement>(sel: string) => dom.host.querySelector<E>(sel);
+const $$ = (sel: string) => [...dom.host.querySelectorAll<HTMLElement>(sel)];
 const button = (text: string, scope = '') =>
   $$(`${scope} button`).find((b) => b.textContent?.trim() === text) ?? null;
 async function press(el: HTMLElement | null) {
@@ -45,11 +34,7 @@ async function press(el: HTMLElement | null) {
 }
 function type(input: HTMLInputElement | null, text: string) {
   expect(input).not.toBeNull();
-  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
-  act(() => {
-    setter.call(input, text);
-    input!.dispatchEvent(new Event('input', { bubbles: true }));
-  });
+  typeText(input!, text);
 }
 const page = () => $('[data-page="RegisterAndLogin"]')!;
 const dialog = (name: string) => $(`[data-dialog="${name}"]`);
@@ -59,10 +44,9 @@ beforeEach(() => {
   vi.setSystemTime(new Date(2024, 0, 31, 9, 0));
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.useRealTimers();
 });
+const dom = domPerTest();
 
 describe('the two forms', () => {
   it('"سجل دخول" and "انشأ حساب" switch the title and the form; the number typed stands in both', async () => {
@@ -99,7 +83,7 @@ describe('the two forms', () => {
 
   it('the lists offer exactly their items, in order', async () => {
     await show();
-    const options = (name: string) => [...host.querySelectorAll(`select[name="${name}"] option:not([disabled])`)].map((o) => o.textContent);
+    const options = (name: string) => [...dom.host.querySelectorAll(`select[name="${name}"] option:not([disabled])`)].map((o) => o.textContent);
     expect(options('district')).toEqual(['تكريت', 'سامراء', 'بلد']);
     expect(options('governorate')).toEqual(['صلاح الدين']);
   });

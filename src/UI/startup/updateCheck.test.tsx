@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { domPerTest } from '../../testing/dom';
 import { createTestApp, flush, type TestApp } from '../../testing/harness';
 import { NavigatorView } from '../../toolkit/NavigatorView';
 import { Page, PageState } from '../../toolkit/Page';
 import { UPDATE_TITLE } from './UpdateDialog';
 import { UpdateCheck, type ExitButton } from './updateCheck';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 class HostPage extends Page {
   createState() {
@@ -20,9 +18,6 @@ class HostState extends PageState<HostPage> {
     return <div>host</div>;
   }
 }
-
-let root: Root | undefined;
-let container: HTMLElement;
 
 interface Setup {
   t: TestApp;
@@ -36,16 +31,13 @@ function setup(exitButton: ExitButton = 'reviewThenExit', tree: Record<string, s
   const host = t.open<HostState>(new HostPage());
   const s: Setup = { t, check: undefined as unknown as UpdateCheck, matches: 0 };
   s.check = new UpdateCheck({ owner: host, exitButton, onMatch: () => s.matches++ });
-  container = document.createElement('div');
-  document.body.append(container);
-  root = createRoot(container);
-  act(() => root!.render(<NavigatorView navigator={t.ctx.navigator} />));
+  dom.render(<NavigatorView navigator={t.ctx.navigator} />);
   return s;
 }
 
-const dialog = () => container.querySelector('[data-dialog="UpdateDialog"]');
+const dialog = () => dom.host.querySelector('[data-dialog="UpdateDialog"]');
 const button = (label: string) =>
-  [...container.querySelectorAll('button')].find((b) => b.textContent === label) as HTMLButtonElement;
+  [...dom.host.querySelectorAll('button')].find((b) => b.textContent === label) as HTMLButtonElement;
 async function press(label: string) {
   await act(async () => button(label).click());
   await act(() => flush());
@@ -55,10 +47,9 @@ beforeEach(() => {
   vi.useFakeTimers();
 });
 afterEach(() => {
-  act(() => root?.unmount());
-  container.remove();
   vi.useRealTimers();
 });
+const dom = domPerTest();
 
 describe('the version comparison', () => {
   it.each<[string, string | undefined, boolean]>([

@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ResistantModel } from '../../../Model';
+import { domPerTest } from '../../../testing/dom';
 import { createTestApp, flush, type TestApp } from '../../../testing/harness';
 import type { ResistantPage } from '../../ResistantPage/ResistantPage';
 import type { ShopKindText } from './cardTexts';
 import { ShopCard } from './ShopCard';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const shop = (fields: Partial<ResistantModel> = {}) =>
   new ResistantModel({
@@ -24,35 +22,27 @@ const shop = (fields: Partial<ResistantModel> = {}) =>
   });
 
 let t: TestApp;
-let host: HTMLDivElement;
-let root: Root;
 
 function render(stores: ResistantModel[], kind: ShopKindText = 'مطاعم', mode: 'list' | 'grid' = 'list') {
-  act(() =>
-    root.render(
-      <>
-        {stores.map((s) => (
-          <ShopCard key={s.id} store={s} kind={kind} mode={mode} />
-        ))}
-      </>,
-    ),
+  dom.render(
+    <>
+      {stores.map((s) => (
+        <ShopCard key={s.id} store={s} kind={kind} mode={mode} />
+      ))}
+    </>,
   );
 }
-const card = (id: string) => host.querySelector<HTMLElement>(`[data-shop-id="${id}"]`)!;
+const card = (id: string) => dom.host.querySelector<HTMLElement>(`[data-shop-id="${id}"]`)!;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2025, 2, 7, 12, 0));
   t = createTestApp();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
 });
 afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
   vi.useRealTimers();
 });
+const dom = domPerTest();
 
 describe('ShopCard', () => {
   it.each([
