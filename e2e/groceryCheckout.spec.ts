@@ -45,6 +45,8 @@ test('a signed-in customer writes a grocery list, sends it and lands on the home
     expect(copy.ordersCode).toBe(code);
     expect(linesOf(copy).map((l) => [l.nameFood, l.numberfItem])).toEqual([['رز', '2'], ['سكر', '']]);
   }
-  const log = (await (await page.request.get('/fcm/log')).json()) as { to: string }[];
-  expect(log.map((m) => m.to)).toEqual([`/topics/${driverId}`, '/topics/admin']);
+  // The push log is the whole server's: other journeys' orders may stand in it too.
+  const log = (await (await page.request.get('/fcm/log')).json()) as { to: string; title: string }[];
+  const ours = log.filter((m) => m.title.includes(storeCopy.marketName as string));
+  expect(ours.slice(-2).map((m) => m.to)).toEqual([`/topics/${driverId}`, '/topics/admin']);
 });

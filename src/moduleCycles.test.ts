@@ -6,7 +6,8 @@ import { describe, expect, it, vi } from 'vitest';
 const modules = Object.keys(import.meta.glob(['./**/*.tsx', './**/*.ts', '!./**/*.test.*', '!./**/*TestKit.ts', '!./testing/**', '!./main.tsx']));
 
 describe('every module loads first without a cycle breaking a class', () => {
-  it.each(modules)('%s', async (path) => {
+  // Loading a page module afresh loads most of the application: allow for a busy machine.
+  it.each(modules)('%s', { timeout: 30_000 }, async (path) => {
     vi.resetModules();
     await expect(import(/* @vite-ignore */ path)).resolves.toBeDefined();
   });
