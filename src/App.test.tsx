@@ -31,17 +31,14 @@ describe('the application shell', () => {
     expect(gate.state.mounted).toBe(true);
   });
 
-  it('opens every route by name with a page of the right name, in the table order', () => {
+  it('opens every route by name with a page of the right name, in the table order', async () => {
     const t = createTestApp();
     const names = routeTable.map(([name]) => name);
     expect(names).toEqual([
       '/Resistants', '/Cart', '/ResistantPage', '/RegisterAndLogin', '/SearchFood', '/PersonalPage',
       '/SeplashScreen', '/Offers', '/AboutApp', '/Support', '/HowToUse', '/Code',
     ]);
-    const pages = names.map((name) => {
-      const page = routeTable.find(([n]) => n === name)![1]();
-      return page.pageName;
-    });
+    const pages = await Promise.all(names.map(async (name) => (await routeTable.find(([n]) => n === name)![1]()).pageName));
     expect(pages).toEqual([
       'Resistants', 'Cart', 'ResistantPage', 'RegisterAndLogin', 'SearchFood', 'PersonalPage',
       'SeplashScreen', 'OffersPage', 'AboutApp', 'Support', 'HowToUse', 'Code',
@@ -49,6 +46,7 @@ describe('the application shell', () => {
     // A route builds a new page every time.
     void t.ctx.navigator.pushNamed('/Support');
     void t.ctx.navigator.pushNamed('/Support');
+    await vi.waitFor(() => expect(t.ctx.navigator.entries).toHaveLength(2));
     expect(t.ctx.navigator.entries[0].page).not.toBe(t.ctx.navigator.entries[1].page);
   });
 });

@@ -1,31 +1,27 @@
 import './ResistantPages/pages';
 import { Cart } from './ResistantPages/Cart/Cart';
-import { OffersPage } from './ResistantPages/OffersPage/OffersPage';
 import { ResistantPage } from './ResistantPages/ResistantPage/ResistantPage';
-import { Resistants } from './ResistantPages/Resistants/Resistants';
 import { NormalUser, ResistantModel } from './Model';
 import { SearchFood } from './Search/SearchFood/SearchFood';
 import type { RouteTable } from './toolkit/navigator';
-import { AboutApp } from './UI/AboutApp/AboutApp';
-import { Code } from './UI/Code/Code';
-import { HowToUse } from './UI/HowToUse/HowToUse';
-import { PersonalPage } from './UI/PersonalPage/PersonalPage';
 import { RegisterAndLogin } from './UI/RegisterAndLogin/RegisterAndLogin';
 import { SeplashScreen } from './UI/SeplashScreen/SeplashScreen';
-import { Support } from './UI/Support/Support';
 
-/** The named routes, in order. Each builder makes a new page with its fixed arguments. */
+/**
+ * The named routes, in order. Each builder makes a new page with its fixed arguments; the pages off
+ * the start-up road are loaded when their route is first opened.
+ */
 export const routeTable: RouteTable = [
-  ['/Resistants', () => new Resistants('', '')],
+  ['/Resistants', () => import('./ResistantPages/Resistants/Resistants').then((m) => new m.Resistants('', ''))],
   ['/Cart', () => new Cart(ResistantModel.empty())],
   ['/ResistantPage', () => new ResistantPage(ResistantModel.empty())],
   ['/RegisterAndLogin', () => new RegisterAndLogin()],
   ['/SearchFood', () => new SearchFood(ResistantModel.empty())],
-  ['/PersonalPage', () => new PersonalPage(NormalUser.empty())],
+  ['/PersonalPage', () => import('./UI/PersonalPage/PersonalPage').then((m) => new m.PersonalPage(NormalUser.empty()))],
   ['/SeplashScreen', () => new SeplashScreen()],
-  ['/Offers', () => new OffersPage('', '', '', '')],
-  ['/AboutApp', () => new AboutApp()],
-  ['/Support', () => new Support()],
-  ['/HowToUse', () => new HowToUse()],
-  ['/Code', () => new Code(NormalUser.empty())],
+  ['/Offers', () => import('./ResistantPages/OffersPage/OffersPage').then((m) => new m.OffersPage('', '', '', ''))],
+  ['/AboutApp', () => import('./UI/AboutApp/AboutApp').then((m) => new m.AboutApp())],
+  ['/Support', () => import('./UI/Support/Support').then((m) => new m.Support())],
+  ['/HowToUse', () => import('./UI/HowToUse/HowToUse').then((m) => new m.HowToUse())],
+  ['/Code', () => import('./UI/Code/Code').then((m) => new m.Code(NormalUser.empty()))],
 ];

@@ -204,6 +204,8 @@ export interface TestApp {
   debugLines: unknown[][];
   /** Pushes a page and returns its state (initState has run). */
   open<S extends PageState<Page>>(page: Page): S;
+  /** Opens a route by name (some load their page on demand) and returns the page's state. */
+  openNamed<S extends PageState<Page>>(route: string): Promise<S>;
   /** The page names on the stack, bottom first. */
   stack(): string[];
   /** The state of the top entry. */
@@ -248,6 +250,14 @@ export function createTestApp(opts: { seed?: JsonValue; settings?: Partial<Setti
     debugLines,
     open<S extends PageState<Page>>(page: Page): S {
       void ctx.navigator.push(page);
+      return ctx.navigator.entries[ctx.navigator.entries.length - 1].state as S;
+    },
+    async openNamed<S extends PageState<Page>>(route: string): Promise<S> {
+      const before = ctx.navigator.entries.length;
+      void ctx.navigator.pushNamed(route);
+      await vi.waitFor(() => {
+        if (ctx.navigator.entries.length <= before) throw new Error(`${route} has not opened yet`);
+      });
       return ctx.navigator.entries[ctx.navigator.entries.length - 1].state as S;
     },
     stack: () => ctx.navigator.entries.map((e) => e.page.pageName),

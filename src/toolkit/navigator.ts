@@ -14,7 +14,8 @@ export interface NavEntry extends stack.StackEntry {
   readonly settle: (result: unknown) => void;
 }
 
-export type RouteTable = ReadonlyArray<readonly [name: string, build: () => Page]>;
+/** A route builds a new page each time; pages off the start-up road may be loaded on demand. */
+export type RouteTable = ReadonlyArray<readonly [name: string, build: () => Page | Promise<Page>]>;
 
 type Listener = () => void;
 
@@ -80,11 +81,13 @@ export class Navigator {
   }
 
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.push<T>(this.build(name));
+    const page = this.build(name);
+    return page instanceof Promise ? page.then((p) => this.push<T>(p)) : this.push<T>(page);
   }
 
   pushReplacementNamed<T = unknown>(name: string): Promise<T | undefined> {
-    return this.pushReplacement<T>(this.build(name));
+    const page = this.build(name);
+    return page instanceof Promise ? page.then((p) => this.pushReplacement<T>(p)) : this.pushReplacement<T>(page);
   }
 
   showDialog<T = unknown>(dialog: Page, options: DialogOptions = {}): Promise<T | undefined> {
@@ -136,7 +139,7 @@ export class Navigator {
     if (entry.kind === 'dialog' && entry.options.barrierDismissible) this.close(entry);
   }
 
-  private build(name: string): Page {
+  private build(name: string): Page | Promise<Page> {
     const route = this.routes.find(([n]) => n === name);
     if (!route) throw new Error(`No route named ${name}`);
     return route[1]();

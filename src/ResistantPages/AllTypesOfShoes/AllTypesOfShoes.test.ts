@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NormalUser, OrderModel, OrderSuperMarketModel, ResistantModel } from '../../Model';
 import type { JsonValue } from '../../platform/ports';
 import { createTestApp, flush, type TestApp } from '../../testing/harness';
@@ -249,8 +249,8 @@ describe('controls', () => {
     const s = await openHome();
     const { top, rest } = drawerEntries(s, text === 'تسجيل الدخول');
     [...top, ...rest].find((e) => e.text === text)!.onPress();
-    await flush();
-    expect(t.stack()).toEqual(['AllTypesOfShoes', page]);
+    // Pages off the start-up road are loaded when they are first opened.
+    await vi.waitFor(() => expect(t.stack()).toEqual(['AllTypesOfShoes', page]));
   });
 
   it('the personal page and the order history get the profile copy', async () => {

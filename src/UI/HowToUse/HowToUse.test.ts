@@ -3,9 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { createTestApp, type TestApp } from '../../testing/harness';
 import type { StateHowToUse } from './HowToUse';
 
-function open(t: TestApp): StateHowToUse {
-  void t.ctx.navigator.pushNamed('/HowToUse');
-  return t.top<StateHowToUse>();
+function open(t: TestApp): Promise<StateHowToUse> {
+  return t.openNamed<StateHowToUse>('/HowToUse');
 }
 
 const press = (s: StateHowToUse, moves: string) => {
@@ -24,25 +23,25 @@ describe('paging the tutorial', () => {
     ['+'.repeat(12), 'tut/13.png'],
     ['+'.repeat(20), 'tut/13.png'],
     [`${'+'.repeat(20)}-`, 'tut/12.png'],
-  ])('after "%s" the picture is %s', (moves, picture) => {
-    const s = open(createTestApp());
+  ])('after "%s" the picture is %s', async (moves, picture) => {
+    const s = await open(createTestApp());
     press(s, moves);
     expect(s.picture).toBe(picture);
     expect(renderToStaticMarkup(s.build())).toContain(`src="${picture}"`);
   });
 
-  it('starts at the first picture at every opening; "خروج" closes the page', () => {
+  it('starts at the first picture at every opening; "خروج" closes the page', async () => {
     const t = createTestApp();
-    void t.ctx.navigator.pushNamed('/Support');
-    const s = open(t);
+    await t.openNamed('/Support');
+    const s = await open(t);
     press(s, '+++');
     s.close();
     expect(t.stack()).toEqual(['Support']);
-    expect(open(t).picture).toBe('tut/1.png');
+    expect((await open(t)).picture).toBe('tut/1.png');
   });
 
-  it('lays the buttons out "رجوع", "تالي", "خروج" from the right', () => {
-    const markup = renderToStaticMarkup(open(createTestApp()).build());
+  it('lays the buttons out "رجوع", "تالي", "خروج" from the right', async () => {
+    const markup = renderToStaticMarkup((await open(createTestApp())).build());
     expect(markup).toMatch(/dir="rtl"><button[^>]*>رجوع<\/button><button[^>]*>تالي<\/button><button[^>]*>خروج<\/button>/);
   });
 });

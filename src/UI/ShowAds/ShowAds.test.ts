@@ -46,7 +46,7 @@ describe('advertisement page', () => {
 
   it('the back arrow closes the page', async () => {
     const t = createTestApp();
-    void t.ctx.navigator.pushNamed('/Offers');
+    await t.openNamed('/Offers');
     t.open<StateShowAds>(ad()).close();
     await flush();
     expect(t.stack()).toEqual(['OffersPage']);

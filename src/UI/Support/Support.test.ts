@@ -9,9 +9,8 @@ let t: TestApp;
 let s: StateSupport;
 beforeEach(async () => {
   t = createTestApp({ settings });
-  void t.ctx.navigator.pushNamed('/AboutApp');
-  void t.ctx.navigator.pushNamed('/Support');
-  s = t.top<StateSupport>();
+  await t.openNamed('/AboutApp');
+  s = await t.openNamed<StateSupport>('/Support');
   await flush();
 });
 
