@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { app } from '../../appContext';
 import { paths } from '../../dbTree';
 import type { OrderModel, ResistantModel } from '../../Model';
-import { LocationError, type AuthUser } from '../../platform/ports';
+import type { AuthUser } from '../../platform/ports';
 import { snapshotStatics } from '../../testing/resetStatics';
 import { TextController } from '../../toolkit/controllers';
 import { Page, PageState } from '../../toolkit/Page';
@@ -12,6 +12,7 @@ import { LottieProgressDialog } from '../../toolkit/widgets/LottieProgressDialog
 import { buildSignInPage } from '../../UI/startup/signInPage';
 import { TarheebPage } from '../../UI/TarheebPage/TarheebPage';
 import { AllTypesOfShoes } from '../AllTypesOfShoes/AllTypesOfShoes';
+import { fetchCartLocation } from './locationRoad';
 import { CartFile } from './cartFile';
 import { dateText, monthText, timeText, totalPrice, totalWajbat } from './cartTexts';
 import { CartView } from './CartView';
@@ -119,44 +120,8 @@ export class StateCart extends PageState<Cart> {
   // --- the position -----------------------------------------------------------------------------
 
   /** The location button's action; the button is loading from the tap. */
-  async getMyLocation(): Promise<void> {
-    const location = app().platform.location;
-    try {
-      if (!(await location.isLocationServiceEnabled())) {
-        this.locationUnavailable(WARNINGS.IfLocationisDiseable);
-        return;
-      }
-      const position = await location.getCurrentPosition();
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.latitudeText = String(position.latitude);
-        this.longitudeText = String(position.longitude);
-      });
-      const clock = app().clock;
-      const timer = clock.setTimeout(() => {
-        this.setState(() => {
-          this.showLocationButton = false;
-          this.showConfirm = true;
-        });
-      }, LOCATION_SUCCESS_MS);
-      this.own(() => clock.clearTimeout(timer));
-      this.locationButtonController.success();
-      app().overlays.toast(CART_MESSAGES.positionFetched, { long: true, gravity: 'center', background: TarheebPage.purpul });
-    } catch (e) {
-      app().debug('Fetching the position failed', e);
-      const code = e instanceof LocationError ? e.code : undefined;
-      this.locationUnavailable(
-        code === 'disabled' ? WARNINGS.IfLocationisDiseable : code === 'denied' ? CART_MESSAGES.locationDenied : CART_MESSAGES.locationFailed,
-      );
-    }
-  }
-
-  /** The button is idle again, so the customer may tap it once more. */
-  private locationUnavailable(message: string): void {
-    this.locationButtonController.reset();
-    if (!this.mounted) return;
-    if (message === WARNINGS.IfLocationisDiseable) void this.IfLocationisDiseable();
-    else void warningDialog(message, 'locationFailed');
+  getMyLocation(): Promise<void> {
+    return fetchCartLocation(this);
   }
 
   // --- the order road ---------------------------------------------------------------------------

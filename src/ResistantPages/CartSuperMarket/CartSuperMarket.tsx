@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { app } from '../../appContext';
 import { paths } from '../../dbTree';
 import type { OrderSuperMarketModel, ResistantModel } from '../../Model';
-import { LocationError, type AuthUser } from '../../platform/ports';
+import type { AuthUser } from '../../platform/ports';
 import { snapshotStatics } from '../../testing/resetStatics';
 import { TextController } from '../../toolkit/controllers';
 import { Page, PageState } from '../../toolkit/Page';
@@ -11,7 +11,8 @@ import { LottieProgressDialog } from '../../toolkit/widgets/LottieProgressDialog
 import { buildSignInPage } from '../../UI/startup/signInPage';
 import { TarheebPage } from '../../UI/TarheebPage/TarheebPage';
 import { AllTypesOfShoes } from '../AllTypesOfShoes/AllTypesOfShoes';
-import { CART_MESSAGES, LOCATION_SUCCESS_MS } from '../Cart/Cart';
+import { fetchCartLocation } from '../Cart/locationRoad';
+import { CART_MESSAGES } from '../Cart/Cart';
 import { dateText, monthText, timeText } from '../Cart/cartTexts';
 import { endOrderDialog } from '../Cart/dialogs/EndOrder';
 import { visitorDialog, warningDialog, WARNINGS } from '../Cart/dialogs/warningDialogs';
@@ -99,44 +100,8 @@ export class StateCartSuperMarket extends PageState<CartSuperMarket> {
   // --- the position -----------------------------------------------------------------------------
 
   /** The location button's action; the button is loading from the tap. */
-  async getMyLocation(): Promise<void> {
-    const location = app().platform.location;
-    try {
-      if (!(await location.isLocationServiceEnabled())) {
-        this.locationUnavailable(WARNINGS.IfLocationisDiseable);
-        return;
-      }
-      const position = await location.getCurrentPosition();
-      if (!this.mounted) return;
-      this.setState(() => {
-        this.latitudeText = String(position.latitude);
-        this.longitudeText = String(position.longitude);
-      });
-      const clock = app().clock;
-      const timer = clock.setTimeout(() => {
-        this.setState(() => {
-          this.showLocationButton = false;
-          this.showConfirm = true;
-        });
-      }, LOCATION_SUCCESS_MS);
-      this.own(() => clock.clearTimeout(timer));
-      this.locationButtonController.success();
-      app().overlays.toast(CART_MESSAGES.positionFetched, { long: true, gravity: 'center', background: TarheebPage.purpul });
-    } catch (e) {
-      app().debug('Fetching the position failed', e);
-      const code = e instanceof LocationError ? e.code : undefined;
-      this.locationUnavailable(
-        code === 'disabled' ? WARNINGS.IfLocationisDiseable : code === 'denied' ? CART_MESSAGES.locationDenied : CART_MESSAGES.locationFailed,
-      );
-    }
-  }
-
-  /** The button is idle again, so the customer may tap it once more. */
-  private locationUnavailable(message: string): void {
-    this.locationButtonController.reset();
-    if (!this.mounted) return;
-    if (message === WARNINGS.IfLocationisDiseable) void this.IfLocationisDiseable();
-    else void warningDialog(message, 'locationFailed');
+  getMyLocation(): Promise<void> {
+    return fetchCartLocation(this);
   }
 
   // --- the order road ---------------------------------------------------------------------------

@@ -5,8 +5,8 @@
  */
 import { app } from '../../appContext';
 import { paths } from '../../dbTree';
-import { AVAILABLE, driversOf, pickNearestDriver, UNAVAILABLE, type CollectedMeter, type DriverRecord } from '../Cart/order/chooseDriver';
-import { decimalText, distanceMetres, numberText } from '../Cart/order/distance';
+import { AVAILABLE, driversOf, matchNearestDriver, pickNearestDriver, UNAVAILABLE, type CollectedMeter, type DriverRecord } from '../Cart/order/chooseDriver';
+import { decimalText, distanceMetres } from '../Cart/order/distance';
 import { SuperMarketFile } from './superMarketFile';
 
 export interface Origin {
@@ -48,21 +48,12 @@ function measure(district: string | undefined, drivers: readonly DriverRecord[],
         const db = app().platform.database;
         await db.ref(paths.driver(district, d.key)).update({ meter });
         const again = driversOf(await db.ref(paths.drivers(district)).get());
-        if (pickNearestDriver(again, collected)) matchNearest(again, collected);
+        if (pickNearestDriver(again, collected)) matchNearestDriver(again, collected, choose);
       } catch (error) {
         app().debug(`Supermarket driver choice: the meter of driver ${d.key} could not be written or read back:`, error);
       }
     })();
   }
-}
-
-/** Every driver whose meter text is the smallest collected one becomes the driver; the last wins. */
-function matchNearest(drivers: readonly DriverRecord[], collected: readonly CollectedMeter[]): void {
-  if (collected.length === 0) return;
-  let min = collected[0];
-  for (const m of collected) if (m.value < min.value) min = m;
-  const minText = numberText(min);
-  for (const d of drivers) if (d.meter === minText) choose(d);
 }
 
 function choose(d: DriverRecord): void {

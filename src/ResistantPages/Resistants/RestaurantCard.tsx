@@ -1,8 +1,9 @@
-import { memo, useEffect, type ReactNode, type SyntheticEvent } from 'react';
+import { memo, type ReactNode } from 'react';
 import { app } from '../../appContext';
 import type { ResistantModel } from '../../Model';
 import { deliveryPriceLine } from '../AllTypesOfShoes/cards/cardTexts';
-import { cardState, type CardState } from '../AllTypesOfShoes/cards/openingHours';
+import { hideBroken, sizeBadge, useCardState } from '../AllTypesOfShoes/cards/cardBuild';
+import type { CardState } from '../AllTypesOfShoes/cards/openingHours';
 import { openShop } from '../AllTypesOfShoes/cards/openShop';
 
 /** "الحد الادنى للطلب : ", the minimum order and always " د.ع". */
@@ -16,33 +17,12 @@ const STATE_CLASS: Record<CardState, string> = {
   temporarilyClosed: 'resistants-card-closed',
 };
 
-/** The badge is drawn at one seventh of its pixel size, like the home page's. */
-function sizeBadge(e: SyntheticEvent<HTMLImageElement>): void {
-  const img = e.currentTarget;
-  img.style.width = `${img.naturalWidth / 7}px`;
-  img.style.visibility = 'visible';
-}
-
-function hideBroken(e: SyntheticEvent<HTMLImageElement>): void {
-  e.currentTarget.style.visibility = 'hidden';
-}
-
 /**
  * A restaurant's card on the restaurant list: the home page's card rule (state by the opening
  * hours, tap and closed-shop dialog), with the minimum order beside the delivery price.
  */
 export const RestaurantCard = memo(function RestaurantCard({ store }: { store: ResistantModel }): ReactNode {
-  const builtAt = app().clock.now();
-  let state: CardState | undefined;
-  let failure: string | undefined;
-  try {
-    state = cardState(store, builtAt);
-  } catch (e) {
-    failure = e instanceof Error ? e.message : String(e);
-  }
-  useEffect(() => {
-    if (failure !== undefined) app().debug(`The card of restaurant ${store.id ?? '(no id)'} cannot be built:`, failure);
-  }, [failure, store.id]);
+  const { builtAt, state } = useCardState(store, 'restaurant');
 
   if (state === undefined) {
     return (

@@ -1,8 +1,9 @@
-import { memo, useEffect, type ReactNode, type SyntheticEvent } from 'react';
+import { memo, type ReactNode } from 'react';
 import { app } from '../../../appContext';
 import type { ResistantModel } from '../../../Model';
 import { deliveryPriceLine, type ShopKindText } from './cardTexts';
-import { cardState, type CardState } from './openingHours';
+import { hideBroken, sizeBadge, useCardState } from './cardBuild';
+import type { CardState } from './openingHours';
 import { openShop } from './openShop';
 import './ShopCard.css';
 
@@ -23,18 +24,6 @@ const KIND_CLASS: Record<ShopKindText, string> = {
   'افران وحلويات': 'bakery',
   غذائية: 'market',
 };
-
-/** The badge is drawn at one seventh of its pixel size, whatever picture the assets hold. */
-function sizeBadge(e: SyntheticEvent<HTMLImageElement>): void {
-  const img = e.currentTarget;
-  img.style.width = `${img.naturalWidth / 7}px`;
-  img.style.visibility = 'visible';
-}
-
-/** A picture that cannot be loaded leaves the thumbnail's grey box. */
-function hideBroken(e: SyntheticEvent<HTMLImageElement>): void {
-  e.currentTarget.style.visibility = 'hidden';
-}
 
 function Thumbnail({ src }: { src: string | undefined }): ReactNode {
   return (
@@ -59,18 +48,7 @@ function Badge({ mode }: { mode: 'list' | 'grid' }): ReactNode {
  * sets both on an enclosing element to stagger its items.
  */
 export const ShopCard = memo(function ShopCard({ store, kind, mode }: ShopCardProps): ReactNode {
-  const builtAt = app().clock.now();
-  let state: CardState | undefined;
-  let failure: string | undefined;
-  try {
-    state = cardState(store, builtAt);
-  } catch (e) {
-    failure = e instanceof Error ? e.message : String(e);
-  }
-
-  useEffect(() => {
-    if (failure !== undefined) app().debug(`The card of shop ${store.id ?? '(no id)'} cannot be built:`, failure);
-  }, [failure, store.id]);
+  const { builtAt, state } = useCardState(store, 'shop');
 
   if (state === undefined) {
     return (

@@ -87,17 +87,27 @@ export function pickNearestDriver(drivers: readonly DriverRecord[], collected: C
 
 /**
  * The match after a pass: every driver of the read, slot driver or not, whose meter text equals the
- * text of the smallest collected meter becomes `uidDriver`; the last such driver wins.
+ * text of the smallest collected meter is handed to `choose`, in read order, so the last such driver
+ * wins. `onSmallest` sees that text first. Nothing collected: nobody is handed over.
  */
-function matchNearest(drivers: readonly DriverRecord[], collected: readonly CollectedMeter[]): void {
+export function matchNearestDriver(
+  drivers: readonly DriverRecord[],
+  collected: readonly CollectedMeter[],
+  choose: (d: DriverRecord) => void,
+  onSmallest?: (minText: string) => void,
+): void {
   if (collected.length === 0) return;
   let min = collected[0];
   for (const m of collected) if (m.value < min.value) min = m;
   const minText = numberText(min);
-  app().debug(`Small Meter : ${minText}`);
+  onSmallest?.(minText);
   for (const d of drivers) {
     if (d.meter === minText) choose(d);
   }
+}
+
+function matchNearest(drivers: readonly DriverRecord[], collected: readonly CollectedMeter[]): void {
+  matchNearestDriver(drivers, collected, choose, (minText) => app().debug(`Small Meter : ${minText}`));
 }
 
 function choose(d: DriverRecord): void {
