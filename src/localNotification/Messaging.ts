@@ -8,6 +8,31 @@ export type PushText = string | null | undefined;
 const plain = (v: PushText): string => (v === undefined || v === null ? 'null' : String(v));
 
 /**
+ * The push service's limit on one message's payload, in bytes of its JSON text. A longer message
+ * is refused by the service, so a very long customer name would make every push of an order fail.
+ */
+export const PUSH_PAYLOAD_LIMIT = 4096;
+
+const ELLIPSIS = '…';
+const utf8Bytes = (text: string): number => new TextEncoder().encode(text).length;
+
+/**
+ * `text` cut at a whole character and ended by an ellipsis: the longest such cut for which `fits`
+ * holds (just the ellipsis when none is short enough).
+ */
+function shortened(text: string, fits: (candidate: string) => boolean): string {
+  const chars = Array.from(text);
+  let lo = 0;
+  let hi = chars.length - 1;
+  while (lo < hi) {
+    const mid = Math.ceil((lo + hi) / 2);
+    if (fits(chars.slice(0, mid).join('') + ELLIPSIS)) lo = mid;
+    else hi = mid - 1;
+  }
+  return chars.slice(0, lo).join('') + ELLIPSIS;
+}
+
+/**
  * The push sender: one HTTP request per message to the push service's send endpoint. It examines
  * nothing: every status comes back to the caller as a response, and only a transport failure
  * rejects. The server key goes into the request header and nowhere else (never to the debug output).
@@ -16,34 +41,52 @@ export class Messaging {
   /** The one HTTP client of every send, made at the first send and kept for the process. */
   static client: HttpPort | undefined;
 
+  /** The request's headers, in the order the service expects; the one place the credential is put in. */
+  static headers(): [string, string][] {
+    return [
+      ['Content-Type', 'application/json'],
+      ['Authorization', `key=${app().settings.pushServerKey}`],
+    ];
+  }
+
+  /**
+   * The JSON text of one message. A title, then a body, too long for the payload limit is cut
+   * (the title first: it carries the customer's name); nothing else is changed.
+   */
+  static messageText(body: PushText, to: PushText, title: PushText, image: PushText): string {
+    const build = (b: string, t: string) => {
+      // Key order, the three JSON booleans and the unescaped Arabic texts are what receivers rely on.
+      const message = {
+        notification: {
+          body: b,
+          title: t,
+          image: plain(image),
+          sound: 'font/sound.mp3',
+          default_vibrate_timings: true,
+          default_light_settings: true,
+          icon: 'img/logo1.png',
+          default_sound: true,
+        },
+        priority: 'high',
+        data: { click_action: app().settings.notificationClickAction, id: '1' },
+        to: plain(to),
+      };
+      return JSON.stringify(message);
+    };
+    const fits = (text: string) => utf8Bytes(text) <= PUSH_PAYLOAD_LIMIT;
+    let b = plain(body);
+    let t = plain(title);
+    if (fits(build(b, t))) return build(b, t);
+    t = shortened(t, (candidate) => fits(build(b, candidate)));
+    if (!fits(build(b, t))) b = shortened(b, (candidate) => fits(build(candidate, t)));
+    return build(b, t);
+  }
+
   /** Sends one message to a device token or to "/topics/<name>". `image` not given is sent as "null". */
   static sendTo(body: PushText, to: PushText, title: PushText, opts: { image?: PushText } = {}): Promise<HttpResponse> {
     const { settings, platform } = app();
     Messaging.client ??= platform.http;
-    // Key order, the three JSON booleans and the unescaped Arabic texts are what receivers rely on.
-    const message = {
-      notification: {
-        body: plain(body),
-        title: plain(title),
-        image: plain(opts.image),
-        sound: 'font/sound.mp3',
-        default_vibrate_timings: true,
-        default_light_settings: true,
-        icon: 'img/logo1.png',
-        default_sound: true,
-      },
-      priority: 'high',
-      data: { click_action: settings.notificationClickAction, id: '1' },
-      to: plain(to),
-    };
-    return Messaging.client.post(
-      `${settings.pushHost}/fcm/send`,
-      [
-        ['Content-Type', 'application/json'],
-        ['Authorization', `key=${settings.pushServerKey}`],
-      ],
-      JSON.stringify(message),
-    );
+    return Messaging.client.post(`${settings.pushHost}/fcm/send`, Messaging.headers(), Messaging.messageText(body, to, title, opts.image));
   }
 
   /** Sends to every device subscribed to `topic`, without an image (""). */

@@ -59,16 +59,22 @@ export class Overlays {
     }, item.long ? TOAST_LONG_MS : TOAST_SHORT_MS);
   }
 
-  /** One snack bar at a time: a new one replaces the one showing. */
-  snackBar(text: string): void {
+  /**
+   * One snack bar at a time: a new one replaces the one showing. Returns its removal, for a snack
+   * bar that must not outlive the page that showed it.
+   */
+  snackBar(text: string): () => void {
     const item: SnackItem = { id: this.nextId++, text };
     this.history.push({ kind: 'snack', text });
     this.snackBars = [item];
     this.emit();
-    this.clock.setTimeout(() => {
+    const remove = () => {
+      if (!this.snackBars.includes(item)) return;
       this.snackBars = this.snackBars.filter((s) => s !== item);
       this.emit();
-    }, SNACK_MS);
+    };
+    this.clock.setTimeout(remove, SNACK_MS);
+    return remove;
   }
 
   private emit(): void {

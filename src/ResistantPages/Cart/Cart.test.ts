@@ -11,6 +11,7 @@ import { Cart, CART_MESSAGES, LOCATION_SUCCESS_MS, type StateCart } from './Cart
 import { CartFile } from './cartFile';
 import { BAKERY, BAKERY_CITY, BROWSED, CITY, GOV, line, openCart, readyToConfirm, seed, storeRecord, UID } from './cartTestKit';
 import { WARNINGS } from './dialogs/warningDialogs';
+import { PUSH_NOT_SENT } from './order/orderPushes';
 import { ORDER_REFUSALS } from './order/placeOrder';
 
 beforeEach(() => {
@@ -173,7 +174,7 @@ describe('placing the order', () => {
 
   it.each([
     ['refused with 401', () => ({ statusCode: 401, body: 'Unauthorized' }), '[401] Error message: Unauthorized'],
-    ['without an answer', () => new Error('offline'), 'Error: offline'],
+    ['without an answer', () => new TypeError('Failed to fetch'), PUSH_NOT_SENT],
   ])('counts a stored order as sent when every push is %s', async (_, respond, snack) => {
     const { t, state } = await openCart();
     t.http.respond = respond;

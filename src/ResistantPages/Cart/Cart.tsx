@@ -19,6 +19,7 @@ import { CartView } from './CartView';
 import { endOrderDialog } from './dialogs/EndOrder';
 import { visitorDialog, warningDialog, WARNINGS } from './dialogs/warningDialogs';
 import { placeOrder, type OrderResult } from './order/placeOrder';
+import { confirmOnce, formWarning, openRoad, pageSnackBar } from './orderRoad';
 
 /** The restaurant and bakery cart. `orderList` is the one shared cart of the process. */
 export class Cart extends Page {
@@ -68,6 +69,8 @@ export class StateCart extends PageState<Cart> {
   readonly nameController = new TextController();
   readonly phoneController = new TextController();
   readonly addressController = new TextController();
+  /** A confirmation is under way, or this page's order has been placed. */
+  ordering = false;
 
   override initState(): void {
     this.nameController.text = AllTypesOfShoes.nameEdit ?? '';
@@ -127,40 +130,23 @@ export class StateCart extends PageState<Cart> {
   // --- the order road ---------------------------------------------------------------------------
 
   /**
-   * The confirm button. A visitor is sent to sign in; otherwise, behind the progress overlay, the
+   * The confirm button. One confirmation runs at a time, and a page that has placed its order
+   * places no other. A visitor is sent to sign in; otherwise, behind the progress overlay, the
    * form is checked, the order placed and confirmed. Every way the road can fail takes the overlay
    * down and says why; the cart is emptied only once the order's copies are stored.
    */
-  async confirmOrder(): Promise<void> {
-    if (AllTypesOfShoes.visiterString === 'زائر') {
-      void this.IsVisiter();
-      return;
-    }
-    this.progressDialog.show();
-    const failed = this.firstFailedCheck();
-    if (failed) {
-      this.progressDialog.hide();
-      void failed();
-      return;
-    }
+  confirmOrder(): Promise<void> {
+    return confirmOnce(this, () => this.orderRoad());
+  }
 
-    let user: AuthUser | null;
-    try {
-      user = await this.getUID();
-    } catch (e) {
-      app().debug('Reading the signed-in account failed', e);
-      user = null;
-    }
-    if (!user) {
-      this.progressDialog.hide();
-      void this.IsVisiter();
-      return;
-    }
+  private async orderRoad(): Promise<boolean> {
+    const user = await openRoad(this);
+    if (!user) return false;
     const kind = CartFile._type;
     if (kind !== RESTAURANT && kind !== BAKERY) {
       app().debug('No order for the shop kind', kind);
       this.refused(CART_MESSAGES.unknownKind);
-      return;
+      return false;
     }
 
     let result: OrderResult;
@@ -185,24 +171,18 @@ export class StateCart extends PageState<Cart> {
     }
     if (!result.ok) {
       this.refused(result.reason);
-      return;
+      return false;
     }
-    const { orderCode, pushFailures } = result;
-    if (this.mounted) for (const text of pushFailures) app().overlays.snackBar(text);
+    const { orderCode, storePushFailure } = result;
+    if (storePushFailure !== undefined) pageSnackBar(this, storePushFailure);
     this.setState(() => {
       CartFile.codeOfOrder = orderCode;
       Cart.orderList.splice(0);
     });
     if (this.mounted) void this.EndOrder();
-  }
-
-  /** The warning of the first check that fails, in the road's order; undefined when all pass. */
-  private firstFailedCheck(): (() => Promise<void>) | undefined {
-    if (this.addressController.text.length === 0) return () => this.Ifaddressnull();
-    if (this.latitudeText === undefined) return () => this.IfLocationisnull();
-    if (this.phoneController.text.length === 0) return () => this.IfPhoneNumbernull();
-    if (this.nameController.text.length === 0) return () => this.Ifnamenull();
-    return undefined;
+    // The operator's and the driver's pushes hold nothing up; their failures show while this page is up.
+    void result.followUps((failure) => pageSnackBar(this, failure));
+    return true;
   }
 
   /** Nothing of the order was sent: the overlay goes, the cart stays, the customer is told why. */
@@ -214,16 +194,16 @@ export class StateCart extends PageState<Cart> {
   // --- dialogs ------------------------------------------------------------------------------------
 
   Ifaddressnull(): Promise<void> {
-    return warningDialog(WARNINGS.Ifaddressnull, 'Ifaddressnull');
+    return formWarning('Ifaddressnull');
   }
   IfLocationisnull(): Promise<void> {
-    return warningDialog(WARNINGS.IfLocationisnull, 'IfLocationisnull');
+    return formWarning('IfLocationisnull');
   }
   IfPhoneNumbernull(): Promise<void> {
-    return warningDialog(WARNINGS.IfPhoneNumbernull, 'IfPhoneNumbernull');
+    return formWarning('IfPhoneNumbernull');
   }
   Ifnamenull(): Promise<void> {
-    return warningDialog(WARNINGS.Ifnamenull, 'Ifnamenull');
+    return formWarning('Ifnamenull');
   }
   IfLocationisDiseable(): Promise<void> {
     return warningDialog(WARNINGS.IfLocationisDiseable, 'IfLocationisDiseable');

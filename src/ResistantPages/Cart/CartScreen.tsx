@@ -18,6 +18,8 @@ export interface CartScreenState {
   readonly showLocationButton: boolean;
   readonly showConfirm: boolean;
   readonly latitudeText: string | undefined;
+  /** A confirmation is under way (or done): the confirm button takes no activation. */
+  readonly ordering: boolean;
   clearCart(): void;
   goBack(): void;
   getMyLocation(): Promise<void>;
@@ -83,6 +85,8 @@ export function CartScreen(props: { state: CartScreenState; lineCount: number; s
             type="button"
             className="cart-confirm"
             data-shown={state.showConfirm}
+            disabled={state.ordering}
+            aria-busy={state.ordering}
             style={{ opacity: state.showConfirm ? 1 : 0, background: state.purple }}
             onClick={() => void state.confirmOrder()}
           >

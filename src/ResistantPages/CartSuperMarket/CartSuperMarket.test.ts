@@ -7,6 +7,7 @@ import { TarheebPage } from '../../UI/TarheebPage/TarheebPage';
 import { AllTypesOfShoes } from '../AllTypesOfShoes/AllTypesOfShoes';
 import { Cart } from '../Cart/Cart';
 import { DriverChoice } from '../Cart/order/chooseDriver';
+import { PUSH_NOT_SENT } from '../Cart/order/orderPushes';
 import { ORDER_REFUSALS } from '../Cart/order/placeOrder';
 import { grocerySlot } from '../itemPages/grocerySlot';
 import { CartSuperMarket, type StateCartSuperMarket } from './CartSuperMarket';
@@ -110,8 +111,30 @@ describe('the confirm road', () => {
     expect([customerCopy(t), t.http.requests.length, CartSuperMarket.orderSuperMarketList.length]).toEqual([null, 0, 3]);
   });
 
-  it('with an empty form: waits 5 s, stores the three copies with their keys in order and one code, pushes, empties and confirms', async () => {
+  it.each([
+    ['an empty address', {}, '', 'Ifaddressnull'],
+    ['an empty address and an empty phone', { profile: { name: 'زيد' } }, '', 'Ifaddressnull'],
+    ['a profile without a phone number', { profile: { name: 'زيد' } }, 'حي النور', 'IfPhoneNumbernull'],
+    ['an empty name', { profile: { phone: '7700000001' } }, 'حي النور', 'Ifnamenull'],
+  ])('runs the restaurant cart\'s checks first: %s gives %3$s only, nothing sent', async (_, setup, address, warning) => {
+    const { t, state } = await openMarketCart(setup);
+    await fetchPosition(state, address);
+    await confirm(state);
+    expect(dialogs(t)).toEqual([warning]);
+    expect([customerCopy(t), t.http.requests.length, CartSuperMarket.orderSuperMarketList.length]).toEqual([null, 0, 3]);
+  });
+
+  it('without a position gives the position warning', async () => {
+    const { t, state } = await openMarketCart();
+    state.addressController.text = 'حي النور';
+    await confirm(state);
+    expect(dialogs(t)).toEqual(['IfLocationisnull']);
+  });
+
+  it('with a filled form: waits 5 s, stores the three copies with their keys in order and one code, pushes, empties and confirms', async () => {
     const { t, state } = await openMarketCart({ profile: {} });
+    state.nameController.text = 'سعاد';
+    state.phoneController.text = '07700000002';
     await fetchPosition(state);
     void state.confirmOrder();
     await flush();
@@ -131,9 +154,9 @@ describe('the confirm road', () => {
     expect(store).toMatchObject({
       id: UID,
       idUser: UID,
-      name: '',
-      phoneNumber: '',
-      address: '',
+      name: 'سعاد',
+      phoneNumber: '07700000002',
+      address: 'حي النور',
       latitudeLocation: String(CUSTOMER.latitude),
       longitudeLocation: String(CUSTOMER.longitude),
       totalPriceForAll: 'غير محدد',
@@ -158,7 +181,7 @@ describe('the confirm road', () => {
       linesOf(mine).map(([k], i) => [k, expectedLines[i].nameFood, expectedLines[i].numberfItem, k]),
     );
 
-    const title = 'توجد طلبية لدى اسواق النور من ';
+    const title = 'توجد طلبية لدى اسواق النور من سعاد';
     expect(pushes(t).map((p) => [p.to, p.notification.title, p.notification.body])).toEqual([
       ['/topics/drv1', title, 'يجب المتابعة'],
       ['/topics/admin', title, 'يجب المتابعة'],
@@ -190,7 +213,7 @@ describe('the confirm road', () => {
 
   it.each([
     ['the operator answers 401', { statusCode: 401, body: 'Unauthorized' }, '[401] Error message: Unauthorized'],
-    ['the operator push gets no answer', new TypeError('Failed to fetch'), 'TypeError: Failed to fetch'],
+    ['the operator push gets no answer', new TypeError('Failed to fetch'), PUSH_NOT_SENT],
   ])('%s after storing: the snack bar, then the cart emptied and the dialog shown', async (_, answer, snack) => {
     const { t, state } = await openMarketCart();
     t.http.respond = ({ body }) => (body.includes('/topics/admin') ? answer : { statusCode: 200, body: '{}' });

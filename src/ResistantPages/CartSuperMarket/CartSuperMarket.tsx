@@ -13,6 +13,7 @@ import { TarheebPage } from '../../UI/TarheebPage/TarheebPage';
 import { AllTypesOfShoes } from '../AllTypesOfShoes/AllTypesOfShoes';
 import { fetchCartLocation } from '../Cart/locationRoad';
 import { CART_MESSAGES } from '../Cart/Cart';
+import { confirmOnce, openRoad, pageSnackBar } from '../Cart/orderRoad';
 import { dateText, monthText, timeText } from '../Cart/cartTexts';
 import { endOrderDialog } from '../Cart/dialogs/EndOrder';
 import { visitorDialog, warningDialog, WARNINGS } from '../Cart/dialogs/warningDialogs';
@@ -51,6 +52,8 @@ export class StateCartSuperMarket extends PageState<CartSuperMarket> {
   readonly nameController = new TextController();
   readonly phoneController = new TextController();
   readonly addressController = new TextController();
+  /** A confirmation is under way, or this page's order has been placed. */
+  ordering = false;
 
   override initState(): void {
     this.nameController.text = AllTypesOfShoes.nameEdit ?? '';
@@ -107,29 +110,19 @@ export class StateCartSuperMarket extends PageState<CartSuperMarket> {
   // --- the order road ---------------------------------------------------------------------------
 
   /**
-   * The confirm button. A visitor is sent to sign in; otherwise, behind the progress overlay, the
-   * order is placed (the form's fields are not required) and confirmed. A road that cannot place the
-   * order takes the overlay down and says why; the grocery cart is emptied only once the copies are
-   * stored.
+   * The confirm button. One confirmation runs at a time, and a page that has placed its order
+   * places no other. A visitor is sent to sign in; otherwise, behind the progress overlay, the form
+   * gets the restaurant cart's checks in their order and the order is placed and confirmed. A road
+   * that cannot place the order takes the overlay down and says why; the grocery cart is emptied
+   * only once the copies are stored.
    */
-  async confirmOrder(): Promise<void> {
-    if (AllTypesOfShoes.visiterString === 'زائر') {
-      void this.IsVisiter();
-      return;
-    }
-    this.progressDialog.show();
-    let user: AuthUser | null;
-    try {
-      user = await this.getUID();
-    } catch (e) {
-      app().debug('Reading the signed-in account failed', e);
-      user = null;
-    }
-    if (!user) {
-      this.progressDialog.hide();
-      if (this.mounted) void this.IsVisiter();
-      return;
-    }
+  confirmOrder(): Promise<void> {
+    return confirmOnce(this, () => this.orderRoad());
+  }
+
+  private async orderRoad(): Promise<boolean> {
+    const user = await openRoad(this);
+    if (!user) return false;
 
     let result: SuperMarketOrderResult;
     try {
@@ -158,19 +151,20 @@ export class StateCartSuperMarket extends PageState<CartSuperMarket> {
     if (!result.ok) {
       this.progressDialog.hide();
       if (this.mounted) void warningDialog(result.reason, 'orderNotSent');
-      return;
+      return false;
     }
-    // The driver's push is not waited for; its failure is still shown when it comes.
+    // The driver's push is not waited for; its failure shows while this page is up.
     void result.driverPush.then((failure) => {
-      if (failure !== undefined) app().overlays.snackBar(failure);
+      if (failure !== undefined) pageSnackBar(this, failure);
     });
-    for (const text of result.pushFailures) app().overlays.snackBar(text);
+    for (const text of result.pushFailures) pageSnackBar(this, text);
     const { orderCode } = result;
     this.setState(() => {
       SuperMarketFile.codeOfOrder = orderCode;
       CartSuperMarket.orderSuperMarketList.splice(0);
     });
     if (this.mounted) void this.EndOrder();
+    return true;
   }
 
   // --- dialogs ------------------------------------------------------------------------------------

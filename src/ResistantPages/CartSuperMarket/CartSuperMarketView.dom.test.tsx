@@ -63,6 +63,7 @@ describe('the grocery list to a placed order', () => {
     expect(cart.querySelector('[data-summary="meals"]')!.textContent).toBe('عدد الوجبات  :  2');
     expect([...cart.querySelectorAll('.cart-line-details')].map((l) => l.textContent)).toEqual(['المادة : رزالعدد : 2', 'المادة : سكرالعدد : ']);
 
+    typeText(input(cart, 'address'), 'حي النور');
     press(button(cart, 'اضغط لاضافة موقعك على الخريطة'));
     await settle();
     await wait(1200);

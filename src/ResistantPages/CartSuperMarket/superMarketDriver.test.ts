@@ -46,15 +46,14 @@ describe('the supermarket driver choice, measured from the customer', () => {
     expect(SuperMarketFile.uidDriver).toBe('u2');
   });
 
-  it('a district without drivers keeps the previous supermarket driver and the restaurant choice leaves it alone', async () => {
+  it('a district without drivers chooses nobody, not the earlier driver; the restaurant choice leaves it alone', async () => {
     t = createTestApp({ seed: { Users: { DriverUser: { [DISTRICT]: driverRecords([available('r1', '1', 100)]) } } } });
     SuperMarketFile.uidDriver = 'earlier';
-    await chooseSuperMarketDriver('حي بلا سائقين', SHOP);
-    await flush(20);
-    expect(SuperMarketFile.uidDriver).toBe('earlier');
+    await expect(chooseSuperMarketDriver('حي بلا سائقين', SHOP)).resolves.toBeUndefined();
+    expect(SuperMarketFile.uidDriver).toBeUndefined();
+    SuperMarketFile.uidDriver = 'mine';
     openShops();
     await ChoseDriverResturnt(DISTRICT);
-    await flush(20);
-    expect([DriverChoice.uidDriver, SuperMarketFile.uidDriver]).toEqual(['r1', 'earlier']);
+    expect([DriverChoice.uidDriver, SuperMarketFile.uidDriver]).toEqual(['r1', 'mine']);
   });
 });

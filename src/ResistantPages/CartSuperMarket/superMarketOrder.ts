@@ -3,16 +3,18 @@
  * the three copies and the push messages. The cart page runs the visitor check before and empties
  * the grocery cart and confirms the order after.
  *
- * Contract with the cart page: `{ ok: false }` means nothing of the order was stored or sent and the
- * grocery cart stays; `{ ok: true }` means the three copies are stored, whatever became of the
- * pushes, so the order must not be sent again.
+ * Contract with the cart page: `{ ok: false }` means the order is not confirmed stored and the
+ * grocery cart stays; `{ ok: true }` means the three copies are stored and the operator's push has
+ * been answered or has timed out, so the order must not be sent again. As on the restaurant road,
+ * every database wait is bounded and a retry for the same cart rewrites the same order.
  */
 import { app } from '../../appContext';
 import { paths } from '../../dbTree';
 import type { DatabasePort } from '../../platform/ports';
 import type { OrderSuperMarketModel } from '../../Model';
 import { decimalText, isPosition } from '../Cart/order/distance';
-import { DRIVER_WAIT_MS, ORDER_REFUSALS } from '../Cart/order/placeOrder';
+import { PendingOrders, sameOrder } from '../Cart/order/pendingOrder';
+import { driverAfterWait, ORDER_REFUSALS, storeOrder } from '../Cart/order/placeOrder';
 import { sendNotificationToAdmin, sendNotificationToDriver } from '../Cart/order/orderPushes';
 import { chooseSuperMarketDriver } from './superMarketDriver';
 import { SuperMarketFile } from './superMarketFile';
@@ -157,10 +159,6 @@ function addressable(path: () => string): boolean {
 
 const refuse = (reason: string): SuperMarketOrderResult => ({ ok: false, reason });
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => app().clock.setTimeout(resolve, ms));
-}
-
 /** Places one supermarket order; see the module's contract. Never rejects. */
 export async function placeSuperMarketOrder(input: SuperMarketOrderInput): Promise<SuperMarketOrderResult> {
   const lines = [...input.lines];
@@ -173,32 +171,33 @@ export async function placeSuperMarketOrder(input: SuperMarketOrderInput): Promi
   }
   if (!isPosition(input)) return refuse(ORDER_REFUSALS.noPosition);
 
-  await chooseSuperMarketDriver(input.district, input);
-  await wait(DRIVER_WAIT_MS);
-
-  const driverId = SuperMarketFile.uidDriver;
-  if (driverId === undefined || !addressable(() => paths.driver(input.district, driverId))) return refuse(ORDER_REFUSALS.noDriver);
+  let driverId: string | undefined;
+  try {
+    driverId = await driverAfterWait(chooseSuperMarketDriver(input.district, input), input.district);
+  } catch (error) {
+    app().debug('The supermarket driver could not be chosen:', error);
+    return refuse(ORDER_REFUSALS.notStored);
+  }
+  if (driverId === undefined) return refuse(ORDER_REFUSALS.noDriver);
   const storeId = input.storeId!;
 
   const db = app().platform.database;
-  let orderCode: string;
-  try {
-    SuperMarketFile.orderReference = paths.marketOrders(storeId);
-    // A push key made on the client and never written: its last six characters name the order.
-    orderCode = db.ref(SuperMarketFile.orderReference).push().key!.slice(-6);
-    const facts: Facts = {
-      input,
-      latitudeText: decimalText(input.latitude),
-      longitudeText: decimalText(input.longitude),
-      ordersCode: orderCode,
-      driverId,
-      storeId,
-    };
-    await db.ref().update(superMarketOrderWrites(db, facts, lines));
-  } catch (error) {
-    app().debug('The supermarket order copies could not be stored:', error);
-    return refuse(ORDER_REFUSALS.notStored);
-  }
+  const previous = sameOrder(PendingOrders.superMarket, { lines, storeId, customerUid: uid });
+  SuperMarketFile.orderReference = paths.marketOrders(storeId);
+  // A push key made on the client and never written: its last six characters name the order.
+  const orderCode = previous?.orderCode ?? db.ref(SuperMarketFile.orderReference).push().key!.slice(-6);
+  const facts: Facts = {
+    input,
+    latitudeText: decimalText(input.latitude),
+    longitudeText: decimalText(input.longitude),
+    ordersCode: orderCode,
+    driverId,
+    storeId,
+  };
+  const order = { lines, storeId, customerUid: uid, orderCode, customerKey: uid };
+  const driverCopy = paths.driverSuperMarketOrder(input.district, driverId, uid);
+  const refusal = await storeOrder(superMarketOrderWrites(db, facts, lines), order, driverCopy, previous, 'superMarket');
+  if (refusal !== undefined) return refuse(refusal);
 
   // From here on the order is sent: a push that fails is shown, never undone.
   const driverPush = sendNotificationToDriver(input.name, input.pushStoreName, driverId);

@@ -71,8 +71,9 @@ export async function openMarketCart(s: MarketSetup = {}): Promise<{ t: TestApp;
   return { t, state };
 }
 
-/** Fetches the position as the customer does before confirming. */
-export async function fetchPosition(state: StateCartSuperMarket): Promise<void> {
+/** Writes the address and fetches the position, as the customer does before confirming. */
+export async function fetchPosition(state: StateCartSuperMarket, address = 'حي النور'): Promise<void> {
+  state.addressController.text = address;
   state.locationButtonController.start();
   await state.getMyLocation();
 }

@@ -1,14 +1,13 @@
 /** The texts of the supermarket cart: grocery lines carry no prices, so the summary shows none. */
 import type { OrderSuperMarketModel } from '../../Model';
-
-const WHOLE_NUMBER = /^\d+$/;
+import { itemCount } from '../MyOrders/orderCount';
 
 /**
- * The number of meals: the sum of the counts. A count that is not a whole number in decimal digits
- * (the grocery page takes any text, an empty one too) adds nothing.
+ * The number of meals: the sum of the counts, read as the order history reads them. A count that
+ * is not a whole number (the grocery page takes any text, an empty one too) adds nothing.
  */
 export function totalWajbat(lines: readonly OrderSuperMarketModel[]): number {
-  return lines.reduce((sum, l) => sum + (WHOLE_NUMBER.test(l.numberfItem ?? '') ? Number(l.numberfItem) : 0), 0);
+  return lines.reduce((sum, l) => sum + itemCount(l.numberfItem), 0);
 }
 
 /** The two summary lines; the delivery price as stored, one blank after it and never a currency. */

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { UserOrderInfo, UserOrderInfoSuperMarkets } from '../../Model';
+import { OrderSuperMarketModel, UserOrderInfo, UserOrderInfoSuperMarkets } from '../../Model';
 import { flush } from '../../testing/harness';
 import { MyOrderPageShow, MyOrderPageShowSuperMarkets, type StateMyOrderPageShow, type StateMyOrderPageShowSuperMarkets } from './MyOrderPageShow';
 import { UID, customerSeed, groceryCopy, groceryLine, line, orderCopy, ordersApp } from './myOrdersTestKit';
-import { wholeNumber } from './orderCount';
+import { totalWajbat } from '../CartSuperMarket/superMarketTexts';
+import { itemCount } from './orderCount';
 
 const ORDER = `Users/NormalUser/${UID}/MyOrders/-k1`;
 const GROCERY = `Users/NormalUser/${UID}/MyOrdersSuperMarkets/${UID}`;
@@ -113,20 +114,25 @@ describe('supermarket order detail', () => {
   });
 });
 
-describe('wholeNumber', () => {
+describe('a grocery count, read alike by the cart and the history', () => {
   it.each([
     ['3', 3],
     [' 12 ', 12],
-    ['+2', 2],
-    ['-1', -1],
+    ['٣', 3],
     ['١٠', 10],
     ['۴', 4],
-    ['', undefined],
-    ['2.5', undefined],
-    ['3 كيلو', undefined],
-    ['99999999999999999999', undefined],
-    [undefined, undefined],
-  ])('%j reads as %j', (text, n) => {
-    expect(wholeNumber(text)).toBe(n);
+    ['۱۲', 12],
+    ['+2', 0],
+    ['-1', 0],
+    ['', 0],
+    ['2.5', 0],
+    ['٣.٥', 0],
+    ['3 كيلو', 0],
+    ['كيلو', 0],
+    ['99999999999999999999', 0],
+    [undefined, 0],
+  ])('%j counts %j', (text, n) => {
+    expect(itemCount(text)).toBe(n);
+    expect(totalWajbat([new OrderSuperMarketModel({ nameFood: 'رز', numberfItem: text })])).toBe(n);
   });
 });

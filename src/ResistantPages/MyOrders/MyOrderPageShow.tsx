@@ -6,7 +6,7 @@ import type { DataSnapshot } from '../../platform/ports';
 import { Page, PageState } from '../../toolkit/Page';
 import { readChild, replaceChild, type ChildReader } from '../AllTypesOfShoes/liveList';
 import { MyOrderPageShowSuperMarketsView, MyOrderPageShowView } from './MyOrderPageShowView';
-import { wholeNumber } from './orderCount';
+import { itemCount } from './orderCount';
 
 /** One restaurant or bakery order of the history, with its lines live. */
 export class MyOrderPageShow extends Page {
@@ -142,7 +142,7 @@ export class StateMyOrderPageShowSuperMarkets extends OrderLinesState<MyOrderPag
   }
   /** A count that is not a whole number (the grocery list lets an empty one through) counts for none. */
   protected itemsOf(line: OrderSuperMarketModel): number {
-    return wholeNumber(line.numberfItem) ?? 0;
+    return itemCount(line.numberfItem);
   }
   build(): ReactNode {
     return <MyOrderPageShowSuperMarketsView state={this} />;

@@ -23,7 +23,7 @@ const meters = (): Record<string, JsonValue> => {
 const FORMS = { restaurant: ChoseDriverResturnt, bakery: ChoseDriverAfran } as const;
 
 describe('driver choice', () => {
-  it.each<{ name: string; form: keyof typeof FORMS; drivers: DriverSpec[]; chosen: string; measured: Record<string, string | null> }>([
+  it.each<{ name: string; form: keyof typeof FORMS; drivers: DriverSpec[]; chosen: string | undefined; measured: Record<string, string | null> }>([
     {
       name: 'one available driver among unavailable ones is taken without measuring anyone',
       form: 'restaurant',
@@ -60,10 +60,10 @@ describe('driver choice', () => {
       measured: { a: meterAt(1200), b: meterAt(700), c: meterAt(900) },
     },
     {
-      name: 'with nobody marked either way nothing is written and the previous driver stays',
+      name: 'with nobody marked either way nothing is written and nobody is chosen, not even the previous driver',
       form: 'restaurant',
       drivers: [{ key: 'a', enable: 'مشغول', slot: '1', at: 100 }, { key: 'b', slot: '2', at: 200 }],
-      chosen: 'previousDriver',
+      chosen: undefined,
       measured: { a: null, b: null },
     },
     {
@@ -98,44 +98,44 @@ describe('driver choice', () => {
       name: 'a slot driver without a meter makes every pass choose nobody',
       form: 'restaurant',
       drivers: [available('a', '1', 500), available('b', '2', 900), { key: 'c', enable: 'مشغول', slot: '3', at: 100 }],
-      chosen: 'previousDriver',
+      chosen: undefined,
       measured: { a: meterAt(500), b: meterAt(900), c: null },
     },
     {
       name: 'a driver without a position gets no meter; the others are still measured',
       form: 'bakery',
       drivers: [unavailable('lost', '1', null), unavailable('b', '2', 900), unavailable('c', '3', 300)],
-      // "lost" holds no meter, so every pass stops at slot "1" and nobody is taken.
-      chosen: 'previousDriver',
+      // "lost" holds no meter, so the pass stops at slot "1" and nobody is taken.
+      chosen: undefined,
       measured: { lost: null, b: meterAt(900), c: meterAt(300) },
     },
   ])('$name', async ({ form, drivers, chosen, measured }) => {
     start(drivers);
-    await FORMS[form](DISTRICT);
-    await flush();
+    await expect(FORMS[form](DISTRICT)).resolves.toBe(chosen);
     expect(meters()).toEqual(measured);
     expect(DriverChoice.uidDriver).toBe(chosen);
   });
 
-  it('answers before any driver is read, with the previous driver still in place', async () => {
+  it('never takes a driver whose id names another record: the order would be filed under no driver', async () => {
     start([available('a', '1', 500), available('b', '2', 900)]);
-    // The first read of the district is held back until the caller has its answer.
-    let release = () => {};
-    const held = new Promise<void>((r) => (release = r));
-    const realRef = t.db.ref.bind(t.db);
-    let reads = 0;
-    vi.spyOn(t.db, 'ref').mockImplementation((path?: string) => {
-      const ref = realRef(path);
-      if (path !== `Users/DriverUser/${DISTRICT}` || reads++ > 0) return ref;
-      return Object.assign(Object.create(ref) as DatabaseRef, { get: () => held.then(() => ref.get()) });
-    });
+    await t.db.ref(`Users/DriverUser/${DISTRICT}/a/id`).set('elsewhere');
     await expect(ChoseDriverResturnt(DISTRICT)).resolves.toBeUndefined();
-    await flush();
-    expect(reads).toBe(1);
-    expect(DriverChoice.uidDriver).toBe('previousDriver');
-    release();
-    await flush();
-    expect(DriverChoice.uidDriver).toBe('a');
+  });
+
+  it('reads the district once and stores every meter in one write, whatever the number of drivers', async () => {
+    const many = Array.from({ length: 50 }, (_, i) => available(`d${i}`, String((i % 20) + 1), 100 + i * 10));
+    start(many);
+    const get = vi.spyOn(Object.getPrototypeOf(t.db.ref('x')) as DatabaseRef, 'get');
+    const update = vi.spyOn(Object.getPrototypeOf(t.db.ref('x')) as DatabaseRef, 'update');
+    await expect(ChoseDriverResturnt(DISTRICT)).resolves.toBe('d0');
+    expect([get.mock.calls.length, update.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('starts with no driver: the previous order\'s driver is gone from the first moment', async () => {
+    start([available('a', '1', 500), available('b', '2', 900)]);
+    const choice = ChoseDriverResturnt(DISTRICT);
+    expect(DriverChoice.uidDriver).toBeUndefined();
+    await expect(choice).resolves.toBe('a');
   });
 
   it('writes the restaurant distances and the minimum to the debug output, not the bakery distances', async () => {
@@ -157,9 +157,8 @@ describe('driver choice', () => {
     ['a district without drivers', 'الاعظمية'],
   ])('chooses nobody for %s', async (_name, district) => {
     start([available('a', '1', 500), available('b', '2', 900)]);
-    await ChoseDriverResturnt(district);
-    await flush();
-    expect(DriverChoice.uidDriver).toBe('previousDriver');
+    await ChoseDriverResturnt(district).catch(() => undefined);
+    expect(DriverChoice.uidDriver).toBeUndefined();
     expect(meters()).toEqual({ a: null, b: null });
   });
 
@@ -167,31 +166,7 @@ describe('driver choice', () => {
     start([available('a', '1', 500), available('b', '2', 900)]);
     ResistantPage.short = 'غير معروف';
     await ChoseDriverResturnt(DISTRICT);
-    await flush();
     expect(meters()).toEqual({ a: null, b: null });
-    expect(DriverChoice.uidDriver).toBe('previousDriver');
-  });
-
-  it("keeps earlier passes' meters: a later pass whose re-read lost the minimum changes nothing", async () => {
-    start([available('a', '1', 500), available('b', '2', 900)]);
-    // Another device re-measures "a" from its own shop after this call's first re-read.
-    const districtPath = `Users/DriverUser/${DISTRICT}`;
-    const realRef = t.db.ref.bind(t.db);
-    let reads = 0;
-    vi.spyOn(t.db, 'ref').mockImplementation((path?: string) => {
-      const ref = realRef(path);
-      if (path !== districtPath) return ref;
-      return Object.assign(Object.create(ref) as DatabaseRef, {
-        get: () => {
-          const snapshot = ref.get();
-          if (++reads === 2) void realRef(`${districtPath}/a`).update({ meter: '4000.0' });
-          return snapshot;
-        },
-      });
-    });
-    await ChoseDriverResturnt(DISTRICT);
-    await flush();
-    expect(reads).toBe(3);
-    expect(DriverChoice.uidDriver).toBe('a');
+    expect(DriverChoice.uidDriver).toBeUndefined();
   });
 });

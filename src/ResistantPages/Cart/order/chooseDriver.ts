@@ -1,11 +1,13 @@
 /**
- * The choice of a delivery driver among the drivers of a shop's district, by distance to the shop.
+ * The choice of a delivery driver among the drivers of an order's district, by distance.
  *
- * Nobody waits for a choice: the caller gets its answer at once and reads `DriverChoice.uidDriver`
- * a fixed time later. A choice that measures n drivers writes n "meter" values, each followed by a
- * fresh read of the district and a pass over its numbered slots; the last pass that finds a driver
- * decides. Meters stay in the driver records after the choice and take part in every later pass of
- * the district, whichever shop measured them.
+ * Each choice starts with no driver and can only end on a driver of the district it read. It reads
+ * the district once, writes the measured distances as the drivers' "meter" values in one update,
+ * and then matches over the district as that update leaves it: the numbered slots are collected and
+ * the driver whose meter is the smallest collected one is taken (the last one in read order when
+ * several are). Meters stay in the driver records after the choice and take part in every later
+ * choice of the district, whichever shop or customer measured them. The cost is linear in the
+ * number of drivers: one read, one write.
  */
 import { app } from '../../../appContext';
 import { paths } from '../../../dbTree';
@@ -13,6 +15,7 @@ import type { DataSnapshot } from '../../../platform/ports';
 import { snapshotStatics } from '../../../testing/resetStatics';
 import { AfranPage } from '../../AfranPage/AfranPage';
 import { ResistantPage } from '../../ResistantPage/ResistantPage';
+import { dbAnswer } from './bounded';
 import { decimalText, distanceMetres, numberText, readDegrees, readNumberText } from './distance';
 
 export const AVAILABLE = 'متوفر';
@@ -20,13 +23,11 @@ export const UNAVAILABLE = 'غير متوفر';
 
 /** The driver slots a pass looks at, compared as text: "01", "21" or a number never match. */
 const SLOTS: readonly string[] = Array.from({ length: 20 }, (_, i) => String(i + 1));
+const SLOT_SET: ReadonlySet<string> = new Set(SLOTS);
 
-/** The cart's driver: one value for the process, shared by every choice and never cleared. */
+/** The restaurant and bakery cart's driver: one value for the process, shared by both shop forms. */
 export class DriverChoice {
-  /**
-   * The id of the driver chosen last; undefined before any choice of the process has chosen one.
-   * A choice that chooses nobody leaves the previous order's driver here.
-   */
+  /** The id of the driver chosen for the order being placed; undefined while none is (yet). */
   static uidDriver: string | undefined;
 }
 
@@ -71,9 +72,16 @@ export function driversOf(district: DataSnapshot): DriverRecord[] {
  * nobody.
  */
 export function pickNearestDriver(drivers: readonly DriverRecord[], collected: CollectedMeter[]): boolean {
+  // One walk over the drivers, bucketed by slot: the cost stays linear in the district's size.
+  const bySlot = new Map<string, DriverRecord[]>();
+  for (const d of drivers) {
+    if (typeof d.DriverNumber !== 'string' || !SLOT_SET.has(d.DriverNumber)) continue;
+    const bucket = bySlot.get(d.DriverNumber);
+    if (bucket) bucket.push(d);
+    else bySlot.set(d.DriverNumber, [d]);
+  }
   for (const slot of SLOTS) {
-    for (const d of drivers) {
-      if (d.DriverNumber !== slot) continue;
+    for (const d of bySlot.get(slot) ?? []) {
       const meter = readNumberText(d.meter);
       if (!meter) {
         app().debug(`Driver choice: driver ${d.key} of slot ${slot} has no readable meter:`, d.meter);
@@ -106,93 +114,99 @@ export function matchNearestDriver(
   }
 }
 
-function matchNearest(drivers: readonly DriverRecord[], collected: readonly CollectedMeter[]): void {
-  matchNearestDriver(drivers, collected, choose, (minText) => app().debug(`Small Meter : ${minText}`));
-}
-
-function choose(d: DriverRecord): void {
-  if (typeof d.id !== 'string') {
-    // The record cannot be addressed by its id; the choice keeps the driver it had.
-    app().debug(`Driver choice: driver ${d.key} has no text id; not chosen`);
-    return;
-  }
-  DriverChoice.uidDriver = d.id;
-  app().debug(d.id);
-}
-
-interface ChoiceForm {
+/** How a form of the choice measures. */
+export interface ChoiceForm {
   /** With two or more available drivers: measure every driver (true) or only the available ones. */
   readonly severalMeasuresAll: boolean;
   /** Write each distance measured among several available drivers to the debug output. */
   readonly logsDistances: boolean;
+  /** The debug output's name of the form. */
+  readonly label: string;
 }
 
-const RESTAURANT: ChoiceForm = { severalMeasuresAll: false, logsDistances: true };
-const BAKERY: ChoiceForm = { severalMeasuresAll: true, logsDistances: false };
+export const RESTAURANT_FORM: ChoiceForm = { severalMeasuresAll: false, logsDistances: true, label: 'Driver choice' };
+export const BAKERY_FORM: ChoiceForm = { severalMeasuresAll: true, logsDistances: false, label: 'Driver choice' };
+export const SUPERMARKET_FORM: ChoiceForm = { severalMeasuresAll: true, logsDistances: false, label: 'Supermarket driver choice' };
 
-/** Starts the choice for a restaurant order, from the restaurant slot's position. Answers at once. */
-export function ChoseDriverResturnt(district: string | undefined): Promise<void> {
-  return startChoice(district, ResistantPage.short, ResistantPage.long, RESTAURANT);
+/** Starts the choice for a restaurant order, from the restaurant slot's position. */
+export function ChoseDriverResturnt(district: string | undefined): Promise<string | undefined> {
+  return chooseForCart(district, { latitude: readDegrees(ResistantPage.short), longitude: readDegrees(ResistantPage.long) }, RESTAURANT_FORM);
 }
 
-/** Starts the choice for a bakery and sweets order, from the bakery slot's position. Answers at once. */
-export function ChoseDriverAfran(district: string | undefined): Promise<void> {
-  return startChoice(district, AfranPage.shortafran, AfranPage.longafran, BAKERY);
+/** Starts the choice for a bakery and sweets order, from the bakery slot's position. */
+export function ChoseDriverAfran(district: string | undefined): Promise<string | undefined> {
+  return chooseForCart(district, { latitude: readDegrees(AfranPage.shortafran), longitude: readDegrees(AfranPage.longafran) }, BAKERY_FORM);
 }
 
-function startChoice(district: string | undefined, shopLatitude: unknown, shopLongitude: unknown, form: ChoiceForm): Promise<void> {
-  // One list per call, shared by all of its passes.
-  const collected: CollectedMeter[] = [];
-  const shop = { latitude: readDegrees(shopLatitude), longitude: readDegrees(shopLongitude) };
-  void (async () => {
-    try {
-      const read = await app().platform.database.ref(paths.drivers(district)).get();
-      measure(district, driversOf(read), shop, form, collected);
-    } catch (error) {
-      app().debug('Driver choice: the drivers could not be read:', error);
-    }
-  })();
-  return Promise.resolve();
+function chooseForCart(district: string | undefined, origin: Origin, form: ChoiceForm): Promise<string | undefined> {
+  DriverChoice.uidDriver = undefined;
+  return chooseDriver(district, origin, form).then((id) => (DriverChoice.uidDriver = id));
 }
 
-function measure(
-  district: string | undefined,
-  drivers: readonly DriverRecord[],
-  shop: { latitude: number | undefined; longitude: number | undefined },
-  form: ChoiceForm,
-  collected: CollectedMeter[],
-): void {
+/** Where the distances are measured from: the shop, or the customer for a grocery order. */
+export interface Origin {
+  readonly latitude: unknown;
+  readonly longitude: unknown;
+}
+
+/**
+ * One choice in `district`, measured from `origin`: resolves with the chosen driver's id, or
+ * undefined when the district has no driver the choice may take. Rejects when the district cannot
+ * be read or the meters cannot be stored, and for a district that cannot address a node.
+ */
+export async function chooseDriver(district: string | undefined, origin: Origin, form: ChoiceForm): Promise<string | undefined> {
+  const { debug, platform } = app();
+  const districtRef = platform.database.ref(paths.drivers(district));
+  const drivers = driversOf(await dbAnswer(districtRef.get(), 'Reading the drivers'));
   const available = drivers.filter((d) => d.enableDriver === AVAILABLE);
-  if (available.length === 1) {
-    choose(available[0]);
-    return;
-  }
+  if (available.length === 1) return idOf(available[0], form);
   const several = available.length >= 2;
   let measured: readonly DriverRecord[];
   if (several) measured = form.severalMeasuresAll ? drivers : available;
   else if (drivers.some((d) => d.enableDriver === UNAVAILABLE)) measured = drivers;
-  else return;
+  else return undefined;
 
+  const meters: Record<string, string> = {};
+  const after = new Map<string, string>();
   for (const d of measured) {
-    const metres = distanceMetres(shop, { latitude: d.latitude, longitude: d.longitude });
+    const metres = distanceMetres(origin, { latitude: d.latitude, longitude: d.longitude });
     if (metres === null) {
-      app().debug(`Driver choice: no distance between the shop and driver ${d.key}; no meter written`);
+      debug(`${form.label}: no distance to driver ${d.key}; no meter written`);
       continue;
     }
     const meter = decimalText(metres);
-    if (several && form.logsDistances) app().debug(meter);
-    // All updates go out at once; each pass runs when its own re-read arrives.
-    void (async () => {
-      try {
-        const db = app().platform.database;
-        await db.ref(paths.driver(district, d.key)).update({ meter });
-        const again = driversOf(await db.ref(paths.drivers(district)).get());
-        if (pickNearestDriver(again, collected)) matchNearest(again, collected);
-      } catch (error) {
-        app().debug(`Driver choice: the meter of driver ${d.key} could not be written or read back:`, error);
-      }
-    })();
+    if (several && form.logsDistances) debug(meter);
+    meters[`${d.key}/meter`] = meter;
+    after.set(d.key, meter);
   }
+  if (after.size === 0) return undefined;
+  await dbAnswer(districtRef.update(meters), 'Storing the meters');
+
+  const stored = drivers.map((d) => (after.has(d.key) ? { ...d, meter: after.get(d.key) } : d));
+  const collected: CollectedMeter[] = [];
+  if (!pickNearestDriver(stored, collected)) return undefined;
+  let chosen: string | undefined;
+  matchNearestDriver(
+    stored,
+    collected,
+    (d) => {
+      const id = idOf(d, form);
+      if (id === undefined) return;
+      chosen = id;
+      if (form.logsDistances) debug(id);
+    },
+    (minText) => {
+      if (form.logsDistances) debug(`Small Meter : ${minText}`);
+    },
+  );
+  return chosen;
+}
+
+/** A driver can be taken only by a text id naming its own record: the order copies are filed under it. */
+function idOf(d: DriverRecord, form: ChoiceForm): string | undefined {
+  if (typeof d.id === 'string' && d.id === d.key) return d.id;
+  app().debug(`${form.label}: driver ${d.key} has no id naming its record; not chosen`);
+  return undefined;
 }
 
 snapshotStatics(DriverChoice);

@@ -124,12 +124,13 @@ export interface OrderWrites {
  * so the shop and the driver never see a header without its lines, and either every copy is stored
  * or none is. The driver and store copies are keyed by customer id: a new order of the same
  * customer replaces the previous one there; the customer's copies accumulate, one key per order.
+ * `customerKey` names the customer copy of an order being written again; a fresh key otherwise.
  * Throws `PathSegmentError` for a bad customer, driver, store or district segment.
  */
-export function orderWrites(db: DatabasePort, f: OrderFacts, lines: readonly OrderModel[]): OrderWrites {
+export function orderWrites(db: DatabasePort, f: OrderFacts, lines: readonly OrderModel[], customerKey?: string): OrderWrites {
   const driverPath = paths.driverOrder(f.district, f.driverId, f.customerId);
   const storePath = paths.marketOrder(f.storeId, f.customerId);
-  const customerKey = db.ref(paths.customerOrders(f.customerId)).push().key!;
+  customerKey ??= db.ref(paths.customerOrders(f.customerId)).push().key!;
   const customerPath = paths.customerOrder(f.customerId, customerKey);
   return {
     customerKey,

@@ -3,13 +3,21 @@
  * driver's topic. The shops', operators' and drivers' applications receive these texts as they are.
  *
  * Each operation resolves when the push service has answered, with undefined for a status of 200
- * and otherwise with the snack-bar text for the customer; a request that gets no answer at all
- * resolves with the transport error's text, so that a stored order is never taken back by a push.
+ * and otherwise with the snack-bar text for the customer. A request that gets no answer at all
+ * (no connection, or none within `PUSH_TIMEOUT_MS`) counts as failed and resolves with an Arabic
+ * text, so that a stored order is never taken back, nor held up for ever, by a push.
  */
 import { app } from '../../../appContext';
 import { Messaging } from '../../../localNotification/Messaging';
+import { withinTime } from './bounded';
 
 export const ADMIN_TOPIC = 'admin';
+
+/** How long a push request may go unanswered before it counts as failed. */
+export const PUSH_TIMEOUT_MS = 10_000;
+
+/** The snack-bar text of a push that got no answer. */
+export const PUSH_NOT_SENT = 'تعذر ارسال الاشعار: لم يصل رد من خدمة الاشعارات، تأكد من اتصالك بالانترنت';
 
 /** The snack-bar text of a push answered with any status but 200. */
 export function pushFailureText(statusCode: number, body: string): string {
@@ -18,11 +26,11 @@ export function pushFailureText(statusCode: number, body: string): string {
 
 async function send(body: string, title: string, topic: string): Promise<string | undefined> {
   try {
-    const answer = await Messaging.sendToTopic(body, title, topic);
+    const answer = await withinTime(Messaging.sendToTopic(body, title, topic), PUSH_TIMEOUT_MS, `The push to topic ${topic}`);
     return answer.statusCode === 200 ? undefined : pushFailureText(answer.statusCode, answer.body);
   } catch (error) {
     app().debug(`The push to topic ${topic} got no answer:`, error);
-    return String(error);
+    return PUSH_NOT_SENT;
   }
 }
 

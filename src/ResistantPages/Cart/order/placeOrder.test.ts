@@ -6,6 +6,7 @@ import { AllTypesOfShoes } from '../../AllTypesOfShoes/AllTypesOfShoes';
 import { AfranPage } from '../../AfranPage/AfranPage';
 import { ResistantPage } from '../../ResistantPage/ResistantPage';
 import { DriverChoice } from './chooseDriver';
+import { PUSH_NOT_SENT } from './orderPushes';
 import { ORDER_REFUSALS, placeOrder, type OrderInput, type OrderResult } from './placeOrder';
 import { available, BAKERY_DISTRICT, DISTRICT, driverRecords, openShops, UID, unavailable } from './orderTestKit';
 
@@ -61,12 +62,16 @@ function setUp(customer: Tree = { id: UID, name: 'علي', code: 'cust0001', coi
   AllTypesOfShoes.birthday = '1990/1/2';
 }
 
-/** Runs the order through its wait; resolves with its result. */
-async function place(over: Partial<OrderInput> = {}): Promise<OrderResult> {
-  const result = placeOrder(input(over));
+/** Runs the order through its wait and its later pushes; resolves with its result and every push failure in order. */
+async function place(over: Partial<OrderInput> = {}): Promise<OrderResult & { pushFailures?: string[] }> {
+  const pending = placeOrder(input(over));
   await flush();
   await vi.advanceTimersByTimeAsync(5000);
-  return result;
+  const result = await pending;
+  if (!result.ok) return result;
+  const pushFailures = result.storePushFailure === undefined ? [] : [result.storePushFailure];
+  await result.followUps((f) => pushFailures.push(f));
+  return { ...result, pushFailures };
 }
 
 const tree = () => t.db.snapshotTree() as Tree;
@@ -153,7 +158,7 @@ describe.each(KINDS)('an order of kind $kind', (k) => {
 });
 
 describe('placing an order', () => {
-  it('writes nothing before the 5 s wait and uses the driver chosen by then', async () => {
+  it('writes nothing before the 5 s wait and uses the driver chosen for this order', async () => {
     DriverChoice.uidDriver = 'stale';
     const result = placeOrder(input());
     await flush();
@@ -215,7 +220,7 @@ describe('push failures after the copies are stored', () => {
   it('counts the order as sent when a push gets no answer at all', async () => {
     t.http.respond = ({ body }) => (body.includes('/topics/shopR1') ? new TypeError('Failed to fetch') : { statusCode: 200, body: '{}' });
     const result = await place();
-    expect(result).toMatchObject({ ok: true, pushFailures: ['TypeError: Failed to fetch'] });
+    expect(result).toMatchObject({ ok: true, pushFailures: [PUSH_NOT_SENT] });
     expect(at(storePath(KINDS[0]))).not.toBeNull();
     expect(pushes()).toHaveLength(3);
   });
@@ -275,14 +280,15 @@ describe('a refused order sends nothing', () => {
     ['a position off the globe', () => {}, { latitude: 95 }, ORDER_REFUSALS.noPosition],
     ['no driver ever chosen', () => (ResistantPage.city = 'الاعظمية'), {}, ORDER_REFUSALS.noDriver],
     [
-      'a previous driver id that cannot name a node',
+      'the previous order\'s driver of another district',
       () => {
         ResistantPage.city = 'الاعظمية';
-        DriverChoice.uidDriver = 'x#y';
+        DriverChoice.uidDriver = 'rd1';
       },
       {},
       ORDER_REFUSALS.noDriver,
     ],
+    ['nobody available or unavailable', () => void t.db.ref(`Users/DriverUser/${DISTRICT}`).set({ x: { id: 'x', enableDriver: 'مشغول' } }), {}, ORDER_REFUSALS.noDriver],
     ['a failing name read', () => failing(`Users/NormalUser/${UID}/name`, 'get'), {}, ORDER_REFUSALS.notStored],
     [
       'a failing record write',
@@ -300,6 +306,7 @@ describe('a refused order sends nothing', () => {
     expect(result).toEqual({ ok: false, reason });
     expect(at('Markets')).toBeNull();
     expect(at(`Users/NormalUser/${UID}/MyOrders`)).toBeNull();
+    expect(JSON.stringify(at('Users/DriverUser'))).not.toContain('wared');
     expect(t.http.requests).toHaveLength(0);
   });
 });

@@ -1,12 +1,14 @@
 /**
  * The data side of placing a restaurant or bakery order, from the checked form on: the customer
- * record completed when it has no name, the driver choice, the fixed wait, the order code, the
+ * record completed when it has no name, a fresh driver choice, the fixed wait, the order code, the
  * three copies and the push messages. The cart page runs the checks and dialogs before, and
  * empties the cart and confirms the order after.
  *
- * Contract with the cart page: `{ ok: false }` means nothing of the order was stored or sent (the
+ * Contract with the cart page: `{ ok: false }` means the order is not confirmed stored (the
  * customer record may have been completed) and the cart stays as it is; `{ ok: true }` means all
- * three copies are stored, whatever became of the pushes, so the order must not be sent again.
+ * three copies are stored and the shop's push has been answered or has timed out, so the order must
+ * not be sent again. Every database wait is bounded; a retry for the same cart after a failed or
+ * timed-out write rewrites the same order.
  */
 import { app } from '../../../appContext';
 import { paths } from '../../../dbTree';
@@ -15,9 +17,11 @@ import type { JsonValue } from '../../../platform/ports';
 import { AllTypesOfShoes } from '../../AllTypesOfShoes/AllTypesOfShoes';
 import { AfranPage } from '../../AfranPage/AfranPage';
 import { ResistantPage } from '../../ResistantPage/ResistantPage';
-import { ChoseDriverAfran, ChoseDriverResturnt, DriverChoice } from './chooseDriver';
+import { dbAnswer, TimedOut, wait } from './bounded';
+import { ChoseDriverAfran, ChoseDriverResturnt } from './chooseDriver';
 import { decimalText, isPosition } from './distance';
 import { orderWrites, type OrderFacts } from './orderCopies';
+import { PendingOrders, sameOrder, type PendingOrder } from './pendingOrder';
 import { sendNotificationAfran, sendNotificationResistant, sendNotificationToAdmin, sendNotificationToDriver } from './orderPushes';
 
 export interface OrderInput {
@@ -41,10 +45,19 @@ export interface OrderInput {
   timeText: string;
 }
 
+/** Reports the snack-bar text of a push that failed. */
+export type PushReport = (failure: string) => void;
+
 export type OrderResult =
-  /** The copies are stored; `pushFailures` holds the snack-bar text of each push that failed, in sending order. */
-  | { ok: true; orderCode: string; pushFailures: string[] }
-  /** Nothing was sent; `reason` is the message for the customer. */
+  | {
+      ok: true;
+      orderCode: string;
+      /** The snack-bar text of the shop's push when it failed. */
+      storePushFailure: string | undefined;
+      /** Sends the operator's push and then the driver's; each failure goes to `report`. */
+      followUps(report: PushReport): Promise<void>;
+    }
+  /** The order is not confirmed stored; `reason` is the message for the customer. */
   | { ok: false; reason: string };
 
 /** The customer's messages of a refused order. */
@@ -54,6 +67,8 @@ export const ORDER_REFUSALS = {
   unknownStore: 'لم يتم ارسال طلبك: بيانات المتجر غير مكتملة، يرجى فتح المتجر من جديد',
   noDriver: 'لم يتم ارسال طلبك: لا يوجد سائق متاح حالياً، يرجى المحاولة لاحقاً',
   notStored: 'لم يتم ارسال طلبك، تأكد من اتصالك بالانترنت وحاول مرة اخرى',
+  /** The hosted database keeps a write it could not deliver and sends it once connected. */
+  waitingForConnection: 'طلبك بانتظار الاتصال بالانترنت: سيصل عند عودة الاتصال. يمكنك الضغط على تأكيد الطلبية مرة اخرى دون ان يتكرر الطلب',
 } as const;
 
 /** The time between starting the driver choice and using whatever driver it has chosen by then. */
@@ -63,7 +78,7 @@ interface OrderStore {
   readonly id: string | undefined;
   readonly name: string | undefined;
   readonly district: string | undefined;
-  readonly chooseDriver: (district: string | undefined) => Promise<void>;
+  readonly chooseDriver: (district: string | undefined) => Promise<string | undefined>;
   readonly sendStorePush: (customerName: string, storeId: string) => Promise<string | undefined>;
 }
 
@@ -103,10 +118,6 @@ function addressable(path: () => string): boolean {
 
 const refuse = (reason: string): OrderResult => ({ ok: false, reason });
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => app().clock.setTimeout(resolve, ms));
-}
-
 /** A stored name counts when it is present and its text is not empty. */
 function hasName(name: JsonValue): boolean {
   return name !== null && String(name) !== '';
@@ -136,6 +147,52 @@ export function customerRecordFromCart(uid: string, name: string, phoneNumber: s
   return out;
 }
 
+/**
+ * The chosen driver after the fixed wait, confirmed to be still in `district`; undefined when the
+ * choice found nobody or the driver's record has gone meanwhile. Rejects when a read does not answer.
+ */
+export async function driverAfterWait(choice: Promise<string | undefined>, district: string | undefined): Promise<string | undefined> {
+  // Held as a settled outcome, so that a choice failing during the wait is not an unheard rejection.
+  const outcome = choice.then(
+    (id) => ({ id }),
+    (error: unknown) => ({ error }),
+  );
+  await wait(DRIVER_WAIT_MS);
+  const settled = await dbAnswer(outcome, 'The driver choice');
+  if ('error' in settled) throw settled.error;
+  const driverId = settled.id;
+  if (driverId === undefined || !addressable(() => paths.driver(district, driverId))) return undefined;
+  const stillThere = await dbAnswer(app().platform.database.ref(paths.driver(district, driverId)).child('id').get(), 'Reading the driver');
+  return stillThere.val() === driverId ? driverId : undefined;
+}
+
+/**
+ * Writes an order's nodes in one bounded update. Resolves with undefined once stored (nothing is
+ * pending then), otherwise with the customer's message, the order kept in `slot` for a retry.
+ */
+export async function storeOrder(
+  update: Record<string, unknown>,
+  order: Omit<PendingOrder, 'queuedDriverCopy'>,
+  driverCopy: string,
+  previous: PendingOrder | undefined,
+  slot: 'restaurant' | 'superMarket',
+): Promise<string | undefined> {
+  const { debug, platform } = app();
+  const queued = previous?.queuedDriverCopy;
+  // A timed-out attempt under another driver may still land: this write takes it back.
+  if (queued !== undefined && queued !== driverCopy) update[queued] = null;
+  try {
+    await dbAnswer(platform.database.ref().update(update), 'Storing the order');
+    PendingOrders[slot] = undefined;
+    return undefined;
+  } catch (error) {
+    debug('The order copies could not be stored:', error);
+    const timedOut = error instanceof TimedOut;
+    PendingOrders[slot] = { ...order, queuedDriverCopy: timedOut ? driverCopy : queued };
+    return timedOut && platform.kind === 'firebase' ? ORDER_REFUSALS.waitingForConnection : ORDER_REFUSALS.notStored;
+  }
+}
+
 /** Places one order; see the module's contract. Never rejects. */
 export async function placeOrder(input: OrderInput): Promise<OrderResult> {
   const { debug } = app();
@@ -153,57 +210,64 @@ export async function placeOrder(input: OrderInput): Promise<OrderResult> {
 
   const db = app().platform.database;
   try {
-    const stored = await db.ref(paths.customerName(uid)).get();
-    if (!hasName(stored.val())) await db.ref(paths.customer(uid)).update(customerRecordFromCart(uid, input.name, input.phoneNumber));
+    const stored = await dbAnswer(db.ref(paths.customerName(uid)).get(), 'Reading the customer name');
+    if (!hasName(stored.val())) {
+      await dbAnswer(db.ref(paths.customer(uid)).update(customerRecordFromCart(uid, input.name, input.phoneNumber)), 'Completing the customer record');
+    }
   } catch (error) {
     debug('The customer record could not be read or completed:', error);
     return refuse(ORDER_REFUSALS.notStored);
   }
 
-  await store.chooseDriver(store.district);
-  await wait(DRIVER_WAIT_MS);
-
-  const driverId = DriverChoice.uidDriver;
-  if (driverId === undefined || !addressable(() => paths.driver(store.district, driverId))) return refuse(ORDER_REFUSALS.noDriver);
+  let driverId: string | undefined;
+  try {
+    driverId = await driverAfterWait(store.chooseDriver(store.district), store.district);
+  } catch (error) {
+    debug('The driver could not be chosen:', error);
+    return refuse(ORDER_REFUSALS.notStored);
+  }
+  if (driverId === undefined) return refuse(ORDER_REFUSALS.noDriver);
   // The checks above make every segment of the three copies valid.
   const storeId = store.id!;
   const district = store.district!;
 
-  let orderCode: string;
-  try {
-    // A push key made on the client and never written: its last six characters name the order.
-    orderCode = db.ref(paths.marketOrders(storeId)).push().key!.slice(-6);
-    const facts: OrderFacts = {
-      customerId: uid,
-      customerToken: AllTypesOfShoes.tokenuser,
-      name: input.name,
-      phoneNumber: input.phoneNumber,
-      address: input.address,
-      latitudeText: decimalText(input.latitude),
-      longitudeText: decimalText(input.longitude),
-      timeOrder: input.timeText,
-      dateOrder: input.dateText,
-      month: input.monthText,
-      marketName: store.name,
-      deliveryPrice: input.deliveryPrice,
-      ordersCode: orderCode,
-      driverId,
-      storeId,
-      district,
-    };
-    await db.ref().update(orderWrites(db, facts, lines).update);
-  } catch (error) {
-    debug('The order copies could not be stored:', error);
-    return refuse(ORDER_REFUSALS.notStored);
-  }
+  const previous = sameOrder(PendingOrders.restaurant, { lines, storeId, customerUid: uid });
+  // A push key made on the client and never written: its last six characters name the order.
+  const orderCode = previous?.orderCode ?? db.ref(paths.marketOrders(storeId)).push().key!.slice(-6);
+  const facts: OrderFacts = {
+    customerId: uid,
+    customerToken: AllTypesOfShoes.tokenuser,
+    name: input.name,
+    phoneNumber: input.phoneNumber,
+    address: input.address,
+    latitudeText: decimalText(input.latitude),
+    longitudeText: decimalText(input.longitude),
+    timeOrder: input.timeText,
+    dateOrder: input.dateText,
+    month: input.monthText,
+    marketName: store.name,
+    deliveryPrice: input.deliveryPrice,
+    ordersCode: orderCode,
+    driverId,
+    storeId,
+    district,
+  };
+  const writes = orderWrites(db, facts, lines, previous?.customerKey);
+  const order = { lines, storeId, customerUid: uid, orderCode, customerKey: writes.customerKey };
+  const refusal = await storeOrder(writes.update, order, paths.driverOrder(district, driverId, uid), previous, 'restaurant');
+  if (refusal !== undefined) return refuse(refusal);
 
   // From here on the order is sent: a push that fails is shown, never undone.
-  const pushFailures: string[] = [];
-  const note = (failure: string | undefined) => {
-    if (failure !== undefined) pushFailures.push(failure);
+  const storePushFailure = await store.sendStorePush(input.name, storeId);
+  return {
+    ok: true,
+    orderCode,
+    storePushFailure,
+    async followUps(report) {
+      const admin = await sendNotificationToAdmin(input.name, store.name);
+      if (admin !== undefined) report(admin);
+      const driver = await sendNotificationToDriver(input.name, store.name, driverId);
+      if (driver !== undefined) report(driver);
+    },
   };
-  note(await store.sendStorePush(input.name, storeId));
-  note(await sendNotificationToAdmin(input.name, store.name));
-  note(await sendNotificationToDriver(input.name, store.name, driverId));
-  return { ok: true, orderCode, pushFailures };
 }
