@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createHttpPort } from '../platform/http';
 import { createTestApp, type TestApp } from '../testing/harness';
-import { Messaging } from './Messaging';
+import { Messaging, PUSH_PAYLOAD_LIMIT } from './Messaging';
 
 interface Received {
   method: string | undefined;
@@ -92,6 +92,35 @@ describe('the push send request, byte for byte', () => {
     app();
     answer = (_res, req) => req.socket.destroy();
     await expect(Messaging.sendTo('نص', 'device-token-1', 'عنوان')).rejects.toThrow();
+  });
+});
+
+describe('texts longer than the payload limit', () => {
+  const longName = 'محمد عبد الرحمن '.repeat(400);
+  it.each([
+    ['a long title', 'يجب المتابعة', `توجد طلبية لدى مطعم من ${longName}`, 'title'],
+    ['a long body', `ملاحظة ${longName}`, 'لديك طلب', 'body'],
+    ['a long title and body', `ملاحظة ${longName}`, `لديك طلب من ${longName}`, 'both'],
+  ])('%s: cut at a whole character to fit, the rest of the message as it was', async (_, body, title, cut) => {
+    const t = createTestApp();
+    await Messaging.sendToTopic(body, title, 'admin');
+    const [sent] = t.http.requests;
+    expect(Buffer.byteLength(sent.body, 'utf8')).toBeLessThanOrEqual(PUSH_PAYLOAD_LIMIT);
+    expect(Buffer.byteLength(sent.body, 'utf8')).toBeGreaterThan(PUSH_PAYLOAD_LIMIT - 8);
+    const n = (JSON.parse(sent.body) as { notification: { title: string; body: string; image: string }; to: string }).notification;
+    if (cut !== 'body') expect([title.startsWith(n.title.slice(0, -1)), n.title.endsWith('…')]).toEqual([true, true]);
+    else expect(n.title).toBe(title);
+    if (cut !== 'title') expect([body.startsWith(n.body.slice(0, -1)), n.body.endsWith('…')]).toEqual([true, true]);
+    else expect(n.body).toBe(body);
+    expect(n.image).toBe('');
+    expect(JSON.parse(sent.body).to).toBe('/topics/admin');
+  });
+
+  it('a message within the limit is sent untouched', async () => {
+    const t = createTestApp();
+    const title = 'ع'.repeat(1000);
+    await Messaging.sendToTopic('نص', title, 'admin');
+    expect(JSON.parse(t.http.requests[0].body).notification.title).toBe(title);
   });
 });
 

@@ -50,8 +50,9 @@ export class Messaging {
   }
 
   /**
-   * The JSON text of one message. A title, then a body, too long for the payload limit is cut
-   * (the title first: it carries the customer's name); nothing else is changed.
+   * The JSON text of one message. A title or a body too long for the payload limit is cut: the
+   * title (which carries the customer's name) when cutting it can make the message fit, otherwise
+   * the body, then the title too. Nothing else is changed.
    */
   static messageText(body: PushText, to: PushText, title: PushText, image: PushText): string {
     const build = (b: string, t: string) => {
@@ -77,8 +78,8 @@ export class Messaging {
     let b = plain(body);
     let t = plain(title);
     if (fits(build(b, t))) return build(b, t);
-    t = shortened(t, (candidate) => fits(build(b, candidate)));
-    if (!fits(build(b, t))) b = shortened(b, (candidate) => fits(build(candidate, t)));
+    if (!fits(build(b, ELLIPSIS))) b = shortened(b, (candidate) => fits(build(candidate, t)));
+    if (!fits(build(b, t))) t = shortened(t, (candidate) => fits(build(b, candidate)));
     return build(b, t);
   }
 
