@@ -8,3 +8,5 @@ const { runHomeBench } = await import('./home.bench');
 await runHomeBench(print);
 const { runBundleBench } = await import('./bundle.bench');
 await runBundleBench(print);
+const { runDriverBench } = await import('./driver.bench');
+await runDriverBench(print);
