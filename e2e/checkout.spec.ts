@@ -2,8 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CUSTOMER_UID } from '../demo/data';
 // The demo restaurant delivers for 2000.
 import { DEMO_RESTAURANT_ID, DEMO_RESTAURANT_NAME, homePage, openShop, reachCustomerHome } from './support/app';
+import { editDatabaseFromAnotherTab, nodeAt, readDatabase } from './support/localDb';
 
 const DISTRICT = 'تكريت';
+/** A restaurant of سامراء, open all day. */
+const SAMARRA_RESTAURANT_ID = '-Nshop-samarra-r1';
 const CUSTOMER_NAME = 'أحمد علي';
 /** Near the restaurant, in the middle of تكريت. */
 const CUSTOMER_POSITION = { latitude: 34.6102, longitude: 43.6735 };
@@ -99,4 +102,77 @@ test('a signed-in customer orders two meals, sees the order code and lands on th
     { to: '/topics/admin', title: `توجد طلبية لدى ${DEMO_RESTAURANT_NAME} من ${CUSTOMER_NAME}`, body: 'يجب المتابعة' },
     { to: `/topics/${chosen[0]}`, title: `توجد طلبية لدى ${DEMO_RESTAURANT_NAME} من ${CUSTOMER_NAME}`, body: 'يجب المتابعة' },
   ]);
+});
+
+/** From the home page: a meal of `shopId` in the cart, the address written and the position fetched; the confirm button. */
+async function cartReadyToConfirm(page: Page, shopId: string) {
+  await openShop(page, shopId);
+  await addMeal(page, 'eastFood');
+  await menu(page).getByRole('button', { name: 'اكمل عملية الشراء' }).click();
+  await cart(page).getByPlaceholder('اضف عنوانك').fill('حي القادسية قرب الجامع');
+  await cart(page).getByRole('button', { name: 'اضغط لاضافة موقعك على الخريطة' }).click();
+  const confirm = cart(page).getByRole('button', { name: 'اضغط لتأكيد الطلبية' });
+  await expect(confirm).toHaveAttribute('data-shown', 'true');
+  return confirm;
+}
+
+/** The pushes the local endpoint has received so far. */
+async function pushLog(page: Page): Promise<{ to: string; title: string }[]> {
+  return (await (await page.request.get('/fcm/log')).json()) as { to: string; title: string }[];
+}
+
+const myOrderCodes = (tree: Tree) => Object.keys((nodeAt(tree, 'Users', 'NormalUser', DEMO_CUSTOMER_UID, 'MyOrders') as Tree | undefined) ?? {});
+
+test('Enter, Enter and Space on the confirm button make one order and one set of pushes', async ({ page }) => {
+  await reachCustomerHome(page);
+  const confirm = await cartReadyToConfirm(page, DEMO_RESTAURANT_ID);
+  const ordersBefore = myOrderCodes(await readDatabase(page)).length;
+  const pushesBefore = (await pushLog(page)).length;
+
+  await confirm.focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Space');
+  await expect(confirm).toBeDisabled();
+
+  const confirmed = page.locator('[data-dialog="EndOrder"]');
+  await expect(confirmed).toContainText('تم تاكيد طلبك بنجاح', { timeout: 20_000 });
+  await expect(page.locator('[data-dialog="EndOrder"]')).toHaveCount(1);
+  // Time for a second road, had there been one, to reach its copies and pushes.
+  await page.waitForTimeout(6_000);
+  await expect(page.locator('[data-dialog="EndOrder"]')).toHaveCount(1);
+  expect(myOrderCodes(await readDatabase(page))).toHaveLength(ordersBefore + 1);
+  expect((await pushLog(page)).length - pushesBefore).toBe(3);
+});
+
+test('the next order in a district whose drivers are gone is refused, never sent to the previous driver', async ({ page, context }) => {
+  await reachCustomerHome(page);
+  // A first order in تكريت leaves its driver as the cart's last choice.
+  await (await cartReadyToConfirm(page, DEMO_RESTAURANT_ID)).click();
+  const confirmed = page.locator('[data-dialog="EndOrder"]');
+  await expect(confirmed).toContainText('تم تاكيد طلبك بنجاح', { timeout: 20_000 });
+  await confirmed.getByRole('button', { name: 'حسناً' }).click();
+  await expect(homePage(page)).toBeVisible();
+
+  await editDatabaseFromAnotherTab(context, (tree) => {
+    delete ((tree.Users as Tree).DriverUser as Tree)['سامراء'];
+  });
+  await homePage(page).locator('.home-district').click();
+  await page.locator('[data-page="ChooseCity"] select[name="district"]').selectOption('سامراء');
+  await page.locator('[data-page="ChooseCity"]').getByText('حفظ', { exact: true }).click();
+  await expect(homePage(page).locator('.home-district-text')).toContainText('سامراء');
+  const pushesBefore = (await pushLog(page)).length;
+  await (await cartReadyToConfirm(page, SAMARRA_RESTAURANT_ID)).click();
+
+  const refusal = page.locator('[data-dialog="orderNotSent"]');
+  await expect(refusal).toContainText('لا يوجد سائق متاح', { timeout: 20_000 });
+  await expect(page.locator('[role="progressbar"]')).toHaveCount(0);
+  await expect(page.locator('[data-dialog="EndOrder"]')).toHaveCount(0);
+  await refusal.getByRole('button', { name: 'اغلاق' }).click();
+  await expect(cart(page).locator('.cart-line')).toHaveCount(1);
+
+  const tree = await readDatabase(page);
+  expect(nodeAt(tree, 'Users', 'DriverUser', 'سامراء')).toBeUndefined();
+  expect(nodeAt(tree, 'Markets', SAMARRA_RESTAURANT_ID, 'Orders', DEMO_CUSTOMER_UID)).toBeUndefined();
+  expect((await pushLog(page)).length).toBe(pushesBefore);
 });
