@@ -27,6 +27,7 @@ test('a signed-in customer writes a grocery list, sends it and lands on the home
 
   const cart = page.locator('[data-page="CartSuperMarket"]');
   await expect(cart.locator('[data-summary="meals"]')).toHaveText('عدد الوجبات  :  2');
+  await cart.getByPlaceholder('اضف عنوانك').fill('حي الجامعة');
   await cart.getByRole('button', { name: 'اضغط لاضافة موقعك على الخريطة' }).click();
   await cart.getByRole('button', { name: 'اضغط لتأكيد الطلبية' }).click();
 
