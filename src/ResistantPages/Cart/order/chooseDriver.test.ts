@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createTestApp, flush, type TestApp } from '../../../testing/harness';
 import type { DatabaseRef, JsonValue } from '../../../platform/ports';
 import { ResistantPage } from '../../ResistantPage/ResistantPage';
-import { ChoseDriverAfran, ChoseDriverResturnt, DriverChoice } from './chooseDriver';
+import { ChoseDriverAfran, ChoseDriverResturnt, DriverChoice, DRIVERS_PER_SLICE } from './chooseDriver';
 import { available, DISTRICT, driverRecords, meterAt, openShops, unavailable, type DriverSpec } from './orderTestKit';
 
 let t: TestApp;
@@ -122,13 +122,14 @@ describe('driver choice', () => {
     await expect(ChoseDriverResturnt(DISTRICT)).resolves.toBeUndefined();
   });
 
-  it('reads the district once and stores every meter in one write, whatever the number of drivers', async () => {
-    const many = Array.from({ length: 50 }, (_, i) => available(`d${i}`, String((i % 20) + 1), 100 + i * 10));
+  it('reads the district once and stores the meters in one write per slice of drivers', async () => {
+    const many = Array.from({ length: 2 * DRIVERS_PER_SLICE + 1 }, (_, i) => available(`d${i}`, String((i % 20) + 1), 100 + i));
     start(many);
     const get = vi.spyOn(Object.getPrototypeOf(t.db.ref('x')) as DatabaseRef, 'get');
     const update = vi.spyOn(Object.getPrototypeOf(t.db.ref('x')) as DatabaseRef, 'update');
     await expect(ChoseDriverResturnt(DISTRICT)).resolves.toBe('d0');
-    expect([get.mock.calls.length, update.mock.calls.length]).toEqual([1, 1]);
+    expect([get.mock.calls.length, update.mock.calls.length]).toEqual([1, 3]);
+    expect(Object.values(meters()).every((m) => typeof m === 'string' && m.endsWith('.0'))).toBe(true);
   });
 
   it('starts with no driver: the previous order\'s driver is gone from the first moment', async () => {

@@ -2,12 +2,11 @@
  * The choice of a delivery driver among the drivers of an order's district, by distance.
  *
  * Each choice starts with no driver and can only end on a driver of the district it read. It reads
- * the district once, writes the measured distances as the drivers' "meter" values in one update,
- * and then matches over the district as that update leaves it: the numbered slots are collected and
+ * the district once, writes the measured distances as the drivers' "meter" values, and then matches over the district as that update leaves it: the numbered slots are collected and
  * the driver whose meter is the smallest collected one is taken (the last one in read order when
  * several are). Meters stay in the driver records after the choice and take part in every later
  * choice of the district, whichever shop or customer measured them. The cost is linear in the
- * number of drivers: one read, one write.
+ * number of drivers: one read, and one write per slice of drivers.
  */
 import { app } from '../../../appContext';
 import { paths } from '../../../dbTree';
@@ -15,7 +14,7 @@ import type { DataSnapshot } from '../../../platform/ports';
 import { snapshotStatics } from '../../../testing/resetStatics';
 import { AfranPage } from '../../AfranPage/AfranPage';
 import { ResistantPage } from '../../ResistantPage/ResistantPage';
-import { dbAnswer } from './bounded';
+import { dbAnswer, wait } from './bounded';
 import { decimalText, distanceMetres, numberText, readDegrees, readNumberText } from './distance';
 
 export const AVAILABLE = 'متوفر';
@@ -49,20 +48,32 @@ export interface CollectedMeter {
   readonly decimal: boolean;
 }
 
-/** The drivers of a district read, in the read's order; only the keys the choice uses are copied. */
-export function driversOf(district: DataSnapshot): DriverRecord[] {
-  return district.children().map((d) => {
-    const v = (key: string) => d.child(key).val() ?? undefined;
-    return {
-      key: d.key ?? '',
-      id: v('id'),
-      enableDriver: v('enableDriver'),
-      latitude: v('latitude'),
-      longitude: v('longitude'),
-      DriverNumber: v('DriverNumber'),
-      meter: v('meter'),
-    };
-  });
+/** One driver of a district read; only the keys the choice uses are copied. */
+function driverOf(d: DataSnapshot): DriverRecord {
+  const v = (key: string) => d.child(key).val() ?? undefined;
+  return {
+    key: d.key ?? '',
+    id: v('id'),
+    enableDriver: v('enableDriver'),
+    latitude: v('latitude'),
+    longitude: v('longitude'),
+    DriverNumber: v('DriverNumber'),
+    meter: v('meter'),
+  };
+}
+
+/**
+ * How many drivers the choice handles between two breaks. A district of thousands is worked
+ * through in slices, so that the page (its progress animation above all) is never held for long.
+ */
+export const DRIVERS_PER_SLICE = 500;
+
+/** `work` over `items` in slices of `DRIVERS_PER_SLICE`, with a break for the page between slices. */
+async function inSlices<T>(items: readonly T[], work: (item: T) => void): Promise<void> {
+  for (let start = 0; start < items.length; start += DRIVERS_PER_SLICE) {
+    if (start > 0) await wait(0);
+    for (const item of items.slice(start, start + DRIVERS_PER_SLICE)) work(item);
+  }
 }
 
 /**
@@ -157,7 +168,9 @@ export interface Origin {
 export async function chooseDriver(district: string | undefined, origin: Origin, form: ChoiceForm): Promise<string | undefined> {
   const { debug, platform } = app();
   const districtRef = platform.database.ref(paths.drivers(district));
-  const drivers = driversOf(await dbAnswer(districtRef.get(), 'Reading the drivers'));
+  const read = await dbAnswer(districtRef.get(), 'Reading the drivers');
+  const drivers: DriverRecord[] = [];
+  await inSlices(read.children(), (d) => drivers.push(driverOf(d)));
   const available = drivers.filter((d) => d.enableDriver === AVAILABLE);
   if (available.length === 1) return idOf(available[0], form);
   const several = available.length >= 2;
@@ -166,21 +179,29 @@ export async function chooseDriver(district: string | undefined, origin: Origin,
   else if (drivers.some((d) => d.enableDriver === UNAVAILABLE)) measured = drivers;
   else return undefined;
 
-  const meters: Record<string, string> = {};
+  // The meters go out one slice per write, all issued before any is waited for.
   const after = new Map<string, string>();
-  for (const d of measured) {
+  const writes: Promise<void>[] = [];
+  let slice: Record<string, string> = {};
+  let inSlice = 0;
+  await inSlices(measured, (d) => {
     const metres = distanceMetres(origin, { latitude: d.latitude, longitude: d.longitude });
     if (metres === null) {
       debug(`${form.label}: no distance to driver ${d.key}; no meter written`);
-      continue;
+      return;
     }
     const meter = decimalText(metres);
     if (several && form.logsDistances) debug(meter);
-    meters[`${d.key}/meter`] = meter;
+    slice[`${d.key}/meter`] = meter;
     after.set(d.key, meter);
-  }
+    if (++inSlice < DRIVERS_PER_SLICE) return;
+    writes.push(districtRef.update(slice));
+    slice = {};
+    inSlice = 0;
+  });
+  if (inSlice > 0) writes.push(districtRef.update(slice));
   if (after.size === 0) return undefined;
-  await dbAnswer(districtRef.update(meters), 'Storing the meters');
+  await dbAnswer(Promise.all(writes), 'Storing the meters');
 
   const stored = drivers.map((d) => (after.has(d.key) ? { ...d, meter: after.get(d.key) } : d));
   const collected: CollectedMeter[] = [];
