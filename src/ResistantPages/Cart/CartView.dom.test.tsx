@@ -111,7 +111,21 @@ describe('the dialogs', () => {
     expect(dialog('Ifaddressnull')!.textContent).toContain('يجب ان تضع عنوانك');
     press(button(dialog('Ifaddressnull')!, 'اغلاق'));
     expect(t.stack()).toEqual(['Beneath', 'Cart']);
-    expect(cart().querySelector('.cart-confirm')).not.toBeNull();
+    expect(cart().querySelector<HTMLButtonElement>('.cart-confirm')!.disabled).toBe(false);
+  });
+
+  it('the confirm button is disabled while its order runs, and stays so once the order is placed', async () => {
+    const { state } = await show();
+    await act(() => readyToConfirm(state));
+    const confirm = () => cart().querySelector<HTMLButtonElement>('.cart-confirm')!;
+    await settle(LOCATION_SUCCESS_MS);
+    expect(confirm().disabled).toBe(false);
+    press(confirm());
+    await settle();
+    expect(confirm().disabled).toBe(true);
+    await settle(5000);
+    expect(dialog('EndOrder')).not.toBeNull();
+    expect(confirm().disabled).toBe(true);
   });
 
   it('"تسجيل الدخول" puts the sign-in page over the cart, whose lines stay', async () => {
