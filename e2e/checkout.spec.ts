@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CUSTOMER_UID } from '../demo/data';
 // The demo restaurant delivers for 2000.
 import { DEMO_RESTAURANT_ID, DEMO_RESTAURANT_NAME, homePage, openShop, reachCustomerHome } from './support/app';
+import { readDatabase } from './support/localDb';
 
 const DISTRICT = 'تكريت';
 const CUSTOMER_NAME = 'أحمد علي';
@@ -28,7 +29,7 @@ async function addMeal(page: Page, section: string): Promise<void> {
 
 /** The persisted local database, as the page stores it. */
 async function storedTree(page: Page): Promise<Tree> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('local-db') ?? '{}') as Tree);
+  return readDatabase(page);
 }
 
 const at = (tree: unknown, ...path: string[]): unknown => path.reduce<unknown>((node, key) => (node as Tree | undefined)?.[key], tree);
