@@ -197,6 +197,26 @@ async function measureInPage(args: { trees: { tree: Obj; shopIds: string[] }[]; 
   return { msPerWrite: rounds.map(median), openMs, openedNodes: count(root) };
 }
 
+/** Runs in the page: a tree of 50 MB (as JSON text) of orders is stored, written to, and opened again. */
+async function measureLargeInPage(): Promise<{ megabytes: number; writeMs: number; openMs: number }> {
+  type Db = { ref(p?: string): { get(): Promise<{ val(): unknown }>; set(v: unknown): Promise<void> } };
+  const m = (await import('/db.js' as string)) as { createLocalDatabase(o: object): Db; IdbStore: new (f: IDBFactory, name: string) => object };
+  const open = (seed: () => unknown) => m.createLocalDatabase({ store: new m.IdbStore(indexedDB, 'bench-50mb'), seed, channel: null });
+  const note = 'طلب '.repeat(1250);
+  const orders: Record<string, object> = {};
+  for (let i = 0; i < 5_700; i++) orders[`o${i}`] = { id: `o${i}`, name: `customer ${i}`, note, totalPrice: i };
+  const db = open(() => ({ Users: { NormalUser: { u1: { MyOrders: orders } } } }));
+  await db.ref('Users').get();
+  const start = performance.now();
+  await db.ref('Users/NormalUser/u1/MyOrders/new').set({ id: 'new', note });
+  const writeMs = performance.now() - start;
+  const again = performance.now();
+  const stored = (await open(() => ({})).ref().get()).val();
+  const openMs = performance.now() - again;
+  const megabytes = new TextEncoder().encode(JSON.stringify(stored)).length / 1e6;
+  return { megabytes, writeMs, openMs };
+}
+
 async function runStoredBench(print: (line: string) => void): Promise<void> {
   const code = await browserModule();
   const profile = mkdtempSync(join(tmpdir(), 'db-bench-profile-'));
@@ -217,6 +237,8 @@ async function runStoredBench(print: (line: string) => void): Promise<void> {
     const ratio = figures.msPerWrite[figures.msPerWrite.length - 1] / figures.msPerWrite[0];
     print(`db stored write ratio largest/smallest: ${ratio.toFixed(2)} (goal < 2)`);
     print(`db open of a stored ${SIZES[SIZES.length - 1]}-node tree (${figures.openedNodes} nodes read): ${figures.openMs.toFixed(0)} ms`);
+    const large = await page.evaluate(measureLargeInPage);
+    print(`db stored tree of ${large.megabytes.toFixed(0)} MB (as JSON): one acknowledged write ${large.writeMs.toFixed(1)} ms, opened in ${large.openMs.toFixed(0)} ms`);
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });

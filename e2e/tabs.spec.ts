@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CUSTOMER_UID } from '../demo/data';
-import { DEMO_RESTAURANT_ID, openShop, reachCustomerHome, startAsCustomer } from './support/app';
-import { nodeAt, readDatabase } from './support/localDb';
+import { DEMO_RESTAURANT_ID, DEMO_RESTAURANT_NAME, homePage, openShop, reachCustomerHome, startAsCustomer } from './support/app';
+import { editDatabaseFromAnotherTab, nodeAt, readDatabase } from './support/localDb';
 
 test.use({ geolocation: { latitude: 34.6102, longitude: 43.6735 }, permissions: ['geolocation'] });
 
@@ -44,4 +44,19 @@ test('two tabs confirming orders at once keep both orders, and the shop keeps th
   const mine = Object.values(nodeAt(tree, 'Users', 'NormalUser', DEMO_CUSTOMER_UID, 'MyOrders') as Record<string, { ordersCode: string }>);
   expect(mine.map((o) => o.ordersCode).sort()).toEqual([codeFirst, codeLater].sort());
   expect(nodeAt(tree, 'Markets', DEMO_RESTAURANT_ID, 'Orders', DEMO_CUSTOMER_UID, 'ordersCode')).toBe(codeLater);
+});
+
+test('"?resetDemo=1" in a second tab puts the demo data back, and the first tab hears it', async ({ page, context }) => {
+  await reachCustomerHome(page);
+  const shop = ['Users', 'ResistantUser', 'صلاح الدين', 'تكريت', DEMO_RESTAURANT_ID];
+  const card = homePage(page).locator(`[data-shop-id="${DEMO_RESTAURANT_ID}"]`).first();
+  await editDatabaseFromAnotherTab(context, (tree) => {
+    (nodeAt(tree, ...shop) as Record<string, unknown>).name = 'اسم مؤقت';
+  });
+  await expect(card).toContainText('اسم مؤقت');
+
+  const second = await context.newPage();
+  await second.goto('/?resetDemo=1');
+  await expect(card).toContainText(DEMO_RESTAURANT_NAME);
+  expect(nodeAt(await readDatabase(second), ...shop, 'name')).toBe(DEMO_RESTAURANT_NAME);
 });

@@ -9,8 +9,9 @@ const WHERE = { name: IDB_NAME, nodes: NODES, channel: TABS_CHANNEL };
 type Where = typeof WHERE;
 
 /**
- * Runs in a page: the stored tree, rebuilt from its leaf records. Refuses (rather than creating
- * an empty database the app would then not set up) when the app has not stored one yet.
+ * Runs in a page: the stored tree, rebuilt from its records (a branch's leaf children under the
+ * branch's path; a leaf alone at the root). Refuses (rather than creating an empty database the
+ * app would then not set up) when the app has not stored one yet.
  */
 async function storedTreeInPage(where: Where): Promise<Tree | null> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -25,11 +26,11 @@ async function storedTreeInPage(where: Where): Promise<Tree | null> {
     const [keys, values] = await Promise.all([ask(store.getAllKeys()), ask(store.getAll())]);
     let root: unknown = null;
     keys.forEach((key, i) => {
-      const path = key as string[];
-      if (path.length === 0) return void (root = values[i]);
+      const record = values[i];
+      if (!(record instanceof Map)) return void (root = record);
       let node = (root ??= {}) as Tree;
-      for (const s of path.slice(0, -1)) node = (node[s] ??= {}) as Tree;
-      node[path[path.length - 1]] = values[i];
+      for (const s of key as string[]) node = (node[s] ??= {}) as Tree;
+      for (const [name, leaf] of record) node[name as string] = leaf;
     });
     return root as Tree | null;
   } finally {
@@ -37,8 +38,11 @@ async function storedTreeInPage(where: Where): Promise<Tree | null> {
   }
 }
 
-/** Runs in a page: stores the changes as one write the way the app does, then tells its tabs. */
-async function storeInPage({ where, changes }: { where: Where; changes: [Path, unknown][] }): Promise<void> {
+/**
+ * Runs in a page: stores the edited tree at the changed paths the way the app does (the records
+ * below each path, and the leaf children of its parent), then tells the app's tabs.
+ */
+async function storeInPage({ where, tree, paths }: { where: Where; tree: Tree; paths: Path[] }): Promise<void> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open(where.name);
     req.onsuccess = () => resolve(req.result);
@@ -47,34 +51,48 @@ async function storeInPage({ where, changes }: { where: Where; changes: [Path, u
   try {
     const tx = db.transaction(where.nodes, 'readwrite');
     const store = tx.objectStore(where.nodes);
-    for (const [path, value] of changes) {
-      if (value !== null) for (let i = 1; i < path.length; i++) store.delete(path.slice(0, i));
+    const isTree = (v: unknown): v is Tree => typeof v === 'object' && v !== null;
+    const at = (path: Path) => path.reduce<unknown>((n, k) => (isTree(n) ? n[k] : undefined), tree);
+    const putRecords = (node: unknown, path: Path, withLeaves: boolean) => {
+      if (!isTree(node)) return;
+      const leaves = new Map<string, unknown>();
+      for (const [k, child] of Object.entries(node)) {
+        if (isTree(child)) putRecords(child, [...path, k], true);
+        else if (child !== null && child !== undefined) leaves.set(k, child);
+      }
+      if (!withLeaves) return;
+      if (leaves.size) store.put(leaves, path);
+      else store.delete(path);
+    };
+    for (const path of paths) {
       if (path.length) store.delete(IDBKeyRange.bound(path, [...path, []]));
       else store.clear();
-      const put = (v: unknown, at: Path) => {
-        if (v === null || v === undefined) return;
-        if (typeof v !== 'object') return void store.put(v, at);
-        for (const [k, child] of Object.entries(v)) put(child, [...at, k]);
-      };
-      put(value, path);
+      putRecords(at(path), path, true);
+      if (path.length) {
+        const parent = path.slice(0, -1);
+        const node = at(parent);
+        const leaves = new Map(Object.entries(isTree(node) ? node : {}).filter(([, v]) => v !== null && typeof v !== 'object'));
+        if (leaves.size) store.put(leaves, parent);
+        else store.delete(parent);
+      }
     }
     await new Promise<void>((resolve, reject) => ((tx.oncomplete = () => resolve()), (tx.onabort = () => reject(tx.error))));
     const channel = new BroadcastChannel(where.channel);
-    channel.postMessage({ paths: changes.map(([path]) => path) });
+    channel.postMessage({ paths });
     channel.close();
   } finally {
     db.close();
   }
 }
 
-/** The deepest paths at which `after` differs from `before`, with what `after` holds there (null: nothing). */
-function differences(before: unknown, after: unknown, path: Path = []): [Path, unknown][] {
+/** The deepest paths at which `after` differs from `before`. */
+function differences(before: unknown, after: unknown, path: Path = []): Path[] {
   const isTree = (v: unknown): v is Tree => typeof v === 'object' && v !== null;
   if (isTree(before) && isTree(after)) {
     const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
     return [...keys].flatMap((k) => differences(before[k], after[k], [...path, k]));
   }
-  return JSON.stringify(before ?? null) === JSON.stringify(after ?? null) ? [] : [[path, after ?? null]];
+  return JSON.stringify(before ?? null) === JSON.stringify(after ?? null) ? [] : [path];
 }
 
 /**
@@ -89,7 +107,7 @@ export async function editDatabaseFromAnotherTab(context: BrowserContext, edit: 
     const tree = (await other.evaluate(storedTreeInPage, WHERE)) ?? {};
     const edited = structuredClone(tree);
     edit(edited);
-    await other.evaluate(storeInPage, { where: WHERE, changes: differences(tree, edited) });
+    await other.evaluate(storeInPage, { where: WHERE, tree: edited, paths: differences(tree, edited) });
   } finally {
     await other.close();
   }

@@ -20,7 +20,7 @@ function browser() {
     storage,
     seed,
     /** A tab of this browser (or a reload of one). */
-    tab: (): LocalDatabase => createLocalDatabase({ store: new IdbStore(factory), storage, seed, channel }),
+    tab: (store = new IdbStore(factory)): LocalDatabase => createLocalDatabase({ store, storage, seed, channel }),
     /** The raw records of one of the database's object stores. */
     records: (store: string) => rawRecords(factory, store),
     putRaw: (key: IDBValidKey, value: unknown) => putRaw(factory, key, value),
@@ -60,6 +60,9 @@ describe('stored local database: acknowledged means stored', () => {
     ['a set and a remove', async (db) => (await db.ref('b').set({ c: 2 }), db.ref('shops').remove()), { b: { c: 2 } }],
     ['an update of several paths', (db) => db.ref().update({ 'shops/s1/name': 'ONE', 'shops/s2': { name: 'two' } }), { shops: { s1: { name: 'ONE' }, s2: { name: 'two' } } }],
     ['a value over a leaf, then below a leaf', async (db) => (await db.ref('shops/s1/name/x').set(1), db.ref('shops/s1/name/x/y').remove()), { shops: { s1: { name: { x: 1 } } } }],
+    ['an update of two fields of one record', (db) => db.ref('shops/s1').update({ a: 1, b: false }), { shops: { s1: { name: 'one', a: 1, b: false } } }],
+    ['a record replaced by a value', (db) => db.ref('shops/s1').set('closed'), { shops: { s1: 'closed' } }],
+    ['a value at the root, then a tree over it', async (db) => (await db.ref().set('x'), db.ref('a/b').set(1)), { a: { b: 1 } }],
     ['emptying the whole tree', (db) => db.ref('shops').remove(), null],
   ])('%s survives a reload, without the seed coming back', async (_name, writes, expected) => {
     const b = browser();
@@ -166,14 +169,24 @@ describe('stored local database: tabs are clients of one database', () => {
 
   it('keeps a write of its own made while it reads what another tab stored', async () => {
     const b = browser();
-    const [one, two] = [b.tab(), b.tab()];
+    const store = new IdbStore(b.factory);
+    const [one, two] = [b.tab(store), b.tab()];
     await Promise.all([tree(one), tree(two)]);
+    // `one` writes just after it has started reading what `two` announced: the read cannot hold it.
+    const read = store.read.bind(store);
+    let mine: Promise<void> | undefined;
+    vi.spyOn(store, 'read').mockImplementation((paths) => {
+      const found = read(paths);
+      mine ??= one.ref('shops/s1/name').set('mine');
+      return found;
+    });
     await two.ref('shops').set({ s1: { name: 'theirs' }, s9: { name: 'nine' } });
-    // The announcement of that write reaches `one` now: its read of "shops" starts after this write.
-    await one.ref('shops/s1/name').set('mine');
+    await vi.waitFor(() => expect(mine).toBeDefined());
+    await mine;
     const expected = { shops: { s1: { name: 'mine' }, s9: { name: 'nine' } } };
     await vi.waitFor(() => expect(one.snapshotTree()).toEqual(expected));
     await vi.waitFor(() => expect(two.snapshotTree()).toEqual(expected));
+    expect(await tree(b.tab())).toEqual(expected);
   });
 });
 

@@ -25,7 +25,7 @@ import type { QuerySpec } from './db/order';
 import type { RefTarget } from './db/refs';
 import { exportValue, toStored, type Node } from './db/value';
 import { readLegacyTree } from './legacyTree';
-import { MemoryStore, pathText, putAt, StorageError, storedChange, type FirstTree, type NodeStore, type Path } from './nodeStore';
+import { MemoryStore, pathText, putAt, StorageError, type FirstTree, type NodeStore, type Path } from './nodeStore';
 
 export interface StoredDatabaseOptions {
   store: NodeStore;
@@ -126,7 +126,7 @@ export class StoredDatabase implements RefTarget {
     const own: OwnWrite = { changes, failed: false };
     this.sinceRead?.push(own);
     const paths = changes.map(([path]) => path);
-    return this.store.write(changes.map(([path, node]) => storedChange(path, node))).then(
+    return this.store.write(changes.map(([path, node]) => ({ path, node }))).then(
       () => this.channel?.postMessage({ paths } satisfies Announcement),
       (error: unknown) => {
         own.failed = true;

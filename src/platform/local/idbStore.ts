@@ -1,27 +1,32 @@
 /**
- * The embedded database's tree in the browser's IndexedDB: one record per leaf in "nodes", keyed
- * by the leaf's path as an array of its segments, so that the records below a path form one key
- * range. Storing a write deletes that range (and any leaf in the way above the path) and puts the
- * written leaves, in one transaction committed with strict durability: when it completes, the
- * write survives a crash of the browser.
+ * The embedded database's tree in the browser's IndexedDB. "nodes" holds one record per branch
+ * that has leaf children, keyed by the branch's path as an array of its segments, with those
+ * leaves as its value (a shop's fields are one record); the records below a path form one key
+ * range. Storing a write deletes the range below each written path, puts the written records and
+ * updates the few records on the way up (the parent's entry, a leaf in the way), in one
+ * transaction committed with strict durability: when it completes, the write survives a crash of
+ * the browser. The cost depends on what is written and on the depth of its path, never on the
+ * size of the tree.
  *
  * IndexedDB runs a connection's transactions in the order they are created, and a transaction of
  * one tab that overlaps a transaction another tab created earlier waits for it: the order of the
  * calls is the order of the effects, as the store's contract asks.
  */
 import {
+  badPath,
   buildNode,
-  pathText,
+  recordsOf,
   StorageError,
-  storedChange,
   warnSetAside,
   type FirstTree,
+  type Leaf,
   type NodeStore,
   type Path,
   type SetAside,
   type StoredChange,
+  type StoredRecord,
 } from './nodeStore';
-import type { Node } from './db/value';
+import { isBranch, type Node } from './db/value';
 
 export const IDB_NAME = 'local-db';
 export const IDB_VERSION = 1;
@@ -42,10 +47,11 @@ export function below(path: Path): IDBKeyRange | undefined {
   return path.length ? IDBKeyRange.bound(path as string[], [...path, []]) : undefined;
 }
 
-const done = (tx: IDBTransaction): Promise<void> =>
+/** Settles with the transaction; an abort is reported by `why()` when it knows the cause. */
+const done = (tx: IDBTransaction, why: () => StorageError | undefined = () => undefined): Promise<void> =>
   new Promise((resolve, reject) => {
     tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(storageError(tx.error));
+    tx.onabort = () => reject(why() ?? storageError(tx.error));
   });
 
 function storageError(cause: unknown): StorageError {
@@ -143,14 +149,24 @@ export class IdbStore implements NodeStore {
     let tree: Node | undefined;
     if (created) {
       const [keys, values] = await Promise.all([result(nodes.getAllKeys()), result(nodes.getAll())]);
-      tree = buildNode([], keys, values, (key, value, reason) => {
-        const item: SetAside = { path: Array.isArray(key) ? pathText(key) : String(key), reason, stored: value };
-        recovery.add({ ...item, key, at: new Date().toISOString() });
-        nodes.delete(key as IDBValidKey);
+      const cleaned = new Map<IDBValidKey, Map<string, Leaf>>();
+      tree = buildNode([], keys, values, (bad) => {
+        const item: SetAside = { path: badPath(bad), reason: bad.reason, stored: bad.stored };
+        recovery.add({ ...item, at: new Date().toISOString() });
         warnSetAside(item, `IndexedDB "${this.name}"/"${RECOVERY}"`);
+        const key = bad.key as IDBValidKey;
+        if (bad.entry === undefined) return void nodes.delete(key);
+        const index = keys.indexOf(key);
+        const record = cleaned.get(key) ?? new Map(values[index] as Map<string, Leaf>);
+        record.delete(bad.entry);
+        cleaned.set(key, record);
       });
+      for (const [key, record] of cleaned) {
+        if (record.size) nodes.put(record, key);
+        else nodes.delete(key);
+      }
     } else if (start) {
-      putLeaves(nodes, storedChange([], start.tree));
+      recordsOf([], start.tree, (key, record) => nodes.put(record, key as IDBValidKey));
       for (const item of start.aside) recovery.add({ ...item, at: new Date().toISOString() });
       tx.objectStore(META).put(new Date().toISOString(), CREATED);
     }
@@ -161,22 +177,51 @@ export class IdbStore implements NodeStore {
   write(changes: readonly StoredChange[]): Promise<void> {
     return this.then((db) => {
       const tx = db.transaction(NODES, 'readwrite', { durability: 'strict' });
-      const committed = done(tx);
+      let failure: StorageError | undefined;
+      const committed = done(tx, () => failure);
       committed.catch(() => {});
       const nodes = tx.objectStore(NODES);
+      const fail = (error: unknown) => {
+        failure ??= storageError(error);
+        try {
+          tx.abort();
+        } catch {
+          // Already over: its outcome stands.
+        }
+      };
       // A request refused at once (a value too large for the storage left) aborts the whole write.
       try {
-        for (const { path, leaves } of changes) {
-          // A leaf in the way of a value becomes a branch; removing below a leaf removes nothing.
-          if (leaves !== null) for (let i = 1; i < path.length; i++) nodes.delete(path.slice(0, i) as string[]);
+        const above = new Map<string, Edits>();
+        const edit = (key: Path, entry: string, leaf: Leaf | undefined, set: boolean) => {
+          const text = JSON.stringify(key);
+          let slot = above.get(text);
+          if (!slot) above.set(text, (slot = { key, entries: new Map(), set }));
+          slot.entries.set(entry, leaf);
+          slot.set ||= set;
+        };
+        for (const { path, node } of changes) {
           const range = below(path);
           if (range) nodes.delete(range);
           else nodes.clear();
-          putLeaves(nodes, { path, leaves });
+          recordsOf(path, node, (key, record) => nodes.put(record, key as IDBValidKey));
+          if (path.length === 0) continue;
+          const set = node !== undefined;
+          // The written node's place in its parent's record; a leaf in the way of a value becomes a branch.
+          edit(path.slice(0, -1), path[path.length - 1], set && !isBranch(node) ? node : undefined, set);
+          if (set) for (let i = 1; i < path.length; i++) edit(path.slice(0, i - 1), path[i - 1], undefined, set);
+        }
+        for (const slot of above.values()) {
+          const req = nodes.get(slot.key as IDBValidKey);
+          req.onsuccess = () => {
+            try {
+              updateRecord(nodes, slot, req.result as StoredRecord | undefined);
+            } catch (error) {
+              fail(error);
+            }
+          };
         }
       } catch (error) {
-        tx.abort();
-        throw storageError(error);
+        fail(error);
       }
       return committed;
     });
@@ -188,18 +233,40 @@ export class IdbStore implements NodeStore {
       const nodes = tx.objectStore(NODES);
       const reads = paths.map(async (path) => {
         const range = below(path);
-        const [keys, values] = await Promise.all([result(nodes.getAllKeys(range)), result(nodes.getAll(range))]);
-        return buildNode(path, keys, values, (key, _value, reason) =>
-          console.warn(`The local database skipped the record at "${Array.isArray(key) ? pathText(key) : String(key)}" (${reason})`),
-        );
+        const parent = path.length ? result(nodes.get(path.slice(0, -1) as IDBValidKey)) : Promise.resolve(undefined);
+        const [keys, values, record] = await Promise.all([result(nodes.getAllKeys(range)), result(nodes.getAll(range)), parent]);
+        const own = record instanceof Map ? (record as Map<string, Leaf>).get(path[path.length - 1]) : undefined;
+        return buildNode(path, keys, values, (bad) => console.warn(`The local database skipped what is stored at "${badPath(bad)}" (${bad.reason})`), own);
       });
       return Promise.all(reads);
     });
   }
 }
 
-function putLeaves(nodes: IDBObjectStore, { path, leaves }: StoredChange): void {
-  for (const [rel, leaf] of leaves ?? []) nodes.put(leaf, [...path, ...rel]);
+/** The entries of one record that a write changes (undefined: removed), and whether any is set by it. */
+interface Edits {
+  readonly key: Path;
+  readonly entries: Map<string, Leaf | undefined>;
+  set: boolean;
+}
+
+function updateRecord(nodes: IDBObjectStore, edits: Edits, old: StoredRecord | undefined): void {
+  const leafRecord = old !== undefined && !(old instanceof Map);
+  // Removing below a leaf removes nothing; writing below one replaces it.
+  if (leafRecord && !edits.set) return;
+  const record = new Map(old instanceof Map ? old : []);
+  let changed = leafRecord;
+  for (const [entry, leaf] of edits.entries) {
+    if (leaf === undefined) {
+      changed = record.delete(entry) || changed;
+    } else if (record.get(entry) !== leaf) {
+      record.set(entry, leaf);
+      changed = true;
+    }
+  }
+  if (!changed) return;
+  if (record.size) nodes.put(record, edits.key as IDBValidKey);
+  else nodes.delete(edits.key as IDBValidKey);
 }
 
 /** The browser's IndexedDB store, or null where there is none (then the tree lives in memory). */

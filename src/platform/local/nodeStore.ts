@@ -1,7 +1,5 @@
 /**
- * Where the embedded database keeps its tree between visits: one record per leaf, keyed by the
- * leaf's path, so that storing a write touches only the records below the written paths and costs
- * the same in a tree of any size.
+ * Where the embedded database keeps its tree between visits.
  *
  * Contract of every store: operations take effect in the order they are called. A `read` sees
  * every `write` called before it (that did not fail) and none called after it, whatever the
@@ -13,10 +11,10 @@ import { isBranch, type Branch, type Node } from './db/value';
 export type Path = readonly string[];
 export type Leaf = string | number | boolean;
 
-/** One path of a write in stored form: its leaves (paths relative to it), or null to remove. */
+/** One path of a write and the node it puts there (undefined removes); the node is never changed later. */
 export interface StoredChange {
   readonly path: Path;
-  readonly leaves: readonly (readonly [Path, Leaf])[] | null;
+  readonly node: Node | undefined;
 }
 
 /** Something that could not be read back, kept aside instead of thrown away. */
@@ -55,27 +53,13 @@ export class StorageError extends Error {
   }
 }
 
-/** The stored form of a change: `node`'s leaves relative to `path`. */
-export function storedChange(path: Path, node: Node | undefined): StoredChange {
-  if (node === undefined) return { path, leaves: null };
-  const leaves: [Path, Leaf][] = [];
-  const walk = (n: Node, rel: string[]) => {
-    if (!isBranch(n)) {
-      leaves.push([rel.slice(), n]);
-      return;
-    }
-    for (const [key, child] of n) {
-      rel.push(key);
-      walk(child, rel);
-      rel.pop();
-    }
-  };
-  walk(node, []);
-  return { path, leaves };
-}
+export const pathText = (path: readonly unknown[]): string => path.map(String).join('/');
 
-/** Why a stored leaf record cannot be part of the tree, or undefined when it can. */
-export function leafProblem(key: unknown, value: unknown): string | undefined {
+const isLeaf = (value: unknown): value is Leaf =>
+  typeof value === 'string' || typeof value === 'boolean' || (typeof value === 'number' && Number.isFinite(value));
+
+/** Why `key` cannot be a stored path, or undefined when it can. */
+function keyProblem(key: unknown): string | undefined {
   if (!Array.isArray(key)) return 'its key is not a path';
   for (const segment of key) {
     try {
@@ -84,46 +68,91 @@ export function leafProblem(key: unknown, value: unknown): string | undefined {
       return (error as Error).message;
     }
   }
-  if (typeof value === 'string' || typeof value === 'boolean') return undefined;
-  if (typeof value === 'number' && Number.isFinite(value)) return undefined;
-  return 'its value is not a text, a finite number or a boolean';
+  return undefined;
 }
 
-export const pathText = (path: readonly unknown[]): string => path.map(String).join('/');
+/**
+ * A record as the stores keep them: at a branch's path, the leaf children of that branch (a Map),
+ * or at a leaf's path, the leaf itself (only the root is stored so: other leaves sit in their
+ * parent's record).
+ */
+export type StoredRecord = Map<string, Leaf> | Leaf;
+
+/** The records of `node` at `path`: one per branch that has leaf children (and the root leaf). */
+export function recordsOf(path: Path, node: Node | undefined, put: (key: Path, record: StoredRecord) => void): void {
+  if (node === undefined) return;
+  if (!isBranch(node)) {
+    if (path.length === 0) put(path, node);
+    return;
+  }
+  const walk = (branch: Branch, at: string[]) => {
+    let leaves: Map<string, Leaf> | undefined;
+    for (const [key, child] of branch) {
+      if (isBranch(child)) {
+        at.push(key);
+        walk(child, at);
+        at.pop();
+      } else {
+        (leaves ??= new Map()).set(key, child);
+      }
+    }
+    if (leaves) put(at.slice(), leaves);
+  };
+  walk(node, [...path]);
+}
+
+/** Something stored that `buildNode` left out: a whole record, or one entry of it. */
+export interface BadRecord {
+  readonly key: unknown;
+  /** The entry of the record, when only that entry is bad. */
+  readonly entry?: string;
+  readonly stored: unknown;
+  readonly reason: string;
+}
+
+export const badPath = (bad: BadRecord): string =>
+  (Array.isArray(bad.key) ? pathText(bad.key) : String(bad.key)) + (bad.entry === undefined ? '' : `/${bad.entry}`);
 
 /**
- * Builds the node of the leaf records below `base` (keys are full paths, in key order). A record
- * that cannot be read, or that sits below another leaf, goes to `bad` with its reason.
+ * Builds the node at `base` from the records at and below it (in key order), and from `own`, the
+ * entry of `base` in its parent's record. What cannot be read, or sits below a leaf, goes to `bad`.
  */
 export function buildNode(
   base: Path,
   keys: readonly unknown[],
   values: readonly unknown[],
-  bad: (key: unknown, value: unknown, reason: string) => void,
+  bad: (item: BadRecord) => void,
+  own?: Leaf,
 ): Node | undefined {
   let root: Node | undefined;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i];
     const value = values[i];
-    const problem = leafProblem(key, value);
+    const problem = keyProblem(key) ?? (isLeaf(value) || value instanceof Map ? undefined : 'it is neither a value nor a set of values');
     if (problem) {
-      bad(key, value, problem);
+      bad({ key, stored: value, reason: problem });
       continue;
     }
     const rel = (key as string[]).slice(base.length);
-    if (rel.length === 0) {
-      if (root === undefined) root = value as Leaf;
-      else bad(key, value, 'a node is stored below it');
+    if (isLeaf(value)) {
+      if (rel.length === 0 && root === undefined) root = value;
+      else if (rel.length === 0) bad({ key, stored: value, reason: 'a node is stored below it' });
+      else placeRecord(key, rel, value, undefined);
       continue;
     }
+    placeRecord(key, rel, undefined, value as Map<unknown, unknown>);
+  }
+  if (root === undefined && own !== undefined) root = own;
+  return root;
+
+  function placeRecord(key: unknown, rel: string[], leaf: Leaf | undefined, entries: Map<unknown, unknown> | undefined): void {
+    const depth = leaf === undefined ? rel.length : rel.length - 1;
     if (root !== undefined && !isBranch(root)) {
-      bad(key, value, `"${pathText(base)}" holds a value, not children`);
-      continue;
+      bad({ key, stored: leaf ?? entries, reason: `"${pathText(base)}" holds a value, not children` });
+      return;
     }
-    root ??= new Map<string, Node>();
-    let branch = root as Branch;
-    let ok = true;
-    for (let d = 0; d < rel.length - 1; d++) {
+    let branch = (root ??= new Map<string, Node>()) as Branch;
+    for (let d = 0; d < depth; d++) {
       const next = branch.get(rel[d]);
       if (next === undefined) {
         const made: Branch = new Map();
@@ -132,17 +161,23 @@ export function buildNode(
       } else if (isBranch(next)) {
         branch = next;
       } else {
-        bad(key, value, `"${pathText([...base, ...rel.slice(0, d + 1)])}" holds a value, not children`);
-        ok = false;
-        break;
+        bad({ key, stored: leaf ?? entries, reason: `"${pathText([...base, ...rel.slice(0, d + 1)])}" holds a value, not children` });
+        return;
       }
     }
-    if (!ok) continue;
-    const last = rel[rel.length - 1];
-    if (branch.has(last)) bad(key, value, 'a node is stored below it');
-    else branch.set(last, value as Leaf);
+    if (leaf !== undefined) {
+      const last = rel[rel.length - 1];
+      if (branch.has(last)) bad({ key, stored: leaf, reason: 'a node is stored below it' });
+      else branch.set(last, leaf);
+      return;
+    }
+    for (const [name, child] of entries!) {
+      const problem = typeof name !== 'string' ? 'its name is not a text' : (keyProblem([name]) ?? (isLeaf(child) ? undefined : 'its value is not a text, a finite number or a boolean'));
+      if (problem) bad({ key, entry: String(name), stored: child, reason: problem });
+      else if (branch.has(name as string)) bad({ key, entry: name as string, stored: child, reason: 'a node is stored below it' });
+      else branch.set(name as string, child as Leaf);
+    }
   }
-  return root;
 }
 
 /** Warns, naming the place, that something stored was put aside. */
@@ -198,10 +233,8 @@ export class MemoryStore implements NodeStore {
   write(changes: readonly StoredChange[]): Promise<void> {
     return this.then(() => {
       if (this.refusal) throw this.refusal;
-      for (const { path, leaves } of changes) {
-        let node: Node | undefined;
-        for (const [rel, leaf] of leaves ?? []) node = putAt(node, rel, leaf);
-        if (leaves !== null || this.holds(path)) this.tree = putAt(this.tree, path, node);
+      for (const { path, node } of changes) {
+        if (node !== undefined || this.holds(path)) this.tree = putAt(this.tree, path, copy(node));
       }
     });
   }
