@@ -187,7 +187,8 @@ export class StoredDatabase implements RefTarget {
         try {
           this.applyRead(paths, await this.store.read(paths));
         } catch (error) {
-          console.error('The local database could not read what another tab stored:', error);
+          this.sinceRead = undefined;
+          console.error('The local database could not read back what was stored:', error);
         }
       }
     } finally {

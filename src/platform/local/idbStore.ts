@@ -30,7 +30,7 @@ import { isBranch, type Node } from './db/value';
 
 export const IDB_NAME = 'local-db';
 export const IDB_VERSION = 1;
-/** Leaf records, keyed by path. */
+/** The records of the tree, keyed by path. */
 export const NODES = 'nodes';
 /** "created": set once the store has held a tree. */
 export const META = 'meta';
@@ -112,18 +112,21 @@ export class IdbStore implements NodeStore {
   private connect(): Promise<IDBDatabase> {
     return new Promise((resolve, reject) => {
       const req = this.factory.open(this.name, IDB_VERSION);
-      const timer = setTimeout(
-        () => reject(new StorageError('The local database could not be opened: another tab keeps an older version of it open')),
-        OPEN_TIMEOUT_MS,
-      );
       req.onupgradeneeded = () => {
         const db = req.result;
         for (const store of [NODES, META]) if (!db.objectStoreNames.contains(store)) db.createObjectStore(store);
         if (!db.objectStoreNames.contains(RECOVERY)) db.createObjectStore(RECOVERY, { autoIncrement: true });
       };
+      let late = false;
+      const timer = setTimeout(() => {
+        late = true;
+        reject(new StorageError('The local database could not be opened: another tab keeps an older version of it open'));
+      }, OPEN_TIMEOUT_MS);
       req.onsuccess = () => {
         clearTimeout(timer);
         const db = req.result;
+        // Given up on already: the tab runs without it.
+        if (late) return db.close();
         // A newer version in another tab needs this connection gone; this tab then stops storing.
         db.onversionchange = () => db.close();
         resolve(db);
