@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LOCAL_DATABASE_KEY } from '../src/platform/index';
+import { nodeAt, readDatabase } from './support/localDb';
 import { homePage, signInPage, skipSlides } from './support/app';
 
 const smsPage = (page: Page) => page.locator('[data-page="VirificationPhoneNumber"]');
@@ -22,10 +22,7 @@ async function enterSmsCode(page: Page): Promise<void> {
 
 /** The customer record as the local database has persisted it. */
 async function storedRecord(page: Page, uid: string): Promise<Record<string, unknown> | undefined> {
-  return page.evaluate(
-    ([key, id]) => JSON.parse(localStorage.getItem(key) ?? '{}')?.Users?.NormalUser?.[id],
-    [LOCAL_DATABASE_KEY, uid] as const,
-  );
+  return nodeAt(await readDatabase(page), 'Users', 'NormalUser', uid) as Record<string, unknown> | undefined;
 }
 
 test('a new customer registers by phone with "07…", reaches the district\'s home page, signs out and signs in again by phone', async ({ page }) => {

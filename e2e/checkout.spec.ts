@@ -31,7 +31,7 @@ async function addMeal(page: Page, section: string): Promise<void> {
 
 /** The persisted local database, as the page stores it. */
 async function storedTree(page: Page): Promise<Tree> {
-  return page.evaluate(() => JSON.parse(localStorage.getItem('local-db') ?? '{}') as Tree);
+  return readDatabase(page);
 }
 
 const at = (tree: unknown, ...path: string[]): unknown => path.reduce<unknown>((node, key) => (node as Tree | undefined)?.[key], tree);

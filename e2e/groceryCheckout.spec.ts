@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_CUSTOMER_UID } from '../demo/data';
 import { homePage, reachCustomerHome } from './support/app';
+import { readDatabase } from './support/localDb';
 
 /** A supermarket of the demo customer's district (تكريت). */
 const MARKET_ID = '-Nshop-tikrit-m1';
@@ -37,7 +38,7 @@ test('a signed-in customer writes a grocery list, sends it and lands on the home
   await done.getByRole('button', { name: 'حسناً' }).click();
   await expect(homePage(page)).toBeVisible();
 
-  const tree = await page.evaluate(() => JSON.parse(localStorage.getItem('local-db') ?? '{}') as Tree);
+  const tree: Tree = await readDatabase(page);
   const storeCopy = at(tree, 'Markets', MARKET_ID, 'Orders', DEMO_CUSTOMER_UID) as Tree;
   const mine = at(tree, 'Users', 'NormalUser', DEMO_CUSTOMER_UID, 'MyOrdersSuperMarkets', DEMO_CUSTOMER_UID) as Tree;
   const driverId = storeCopy.idDriver as string;

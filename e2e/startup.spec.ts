@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CUSTOMER_UID } from '../demo/data';
-import { LOCAL_DATABASE_KEY } from '../src/platform/index';
+import { editDatabaseFromAnotherTab } from './support/localDb';
 
 const gate = (page: Page) => page.locator('[data-page="TarheebPage"]');
 const slides = (page: Page) => page.locator('[data-page="SeplashScreen"]');
@@ -43,14 +43,9 @@ test('a start with a signed-in demo customer reaches the home page of the custom
 
 test('a version mismatch in the database stops at the update dialog', async ({ page }) => {
   await firstRun(page);
-  // Leaving the application saves its tree; a page of the same origin that is not the
-  // application (the local push endpoint's log) lets the test edit it without being overwritten.
-  await page.goto('/fcm/log');
-  await page.evaluate((key) => {
-    const tree = JSON.parse(localStorage.getItem(key)!);
+  await editDatabaseFromAnotherTab(page.context(), (tree) => {
     tree.virsionCode = '0.0.1';
-    localStorage.setItem(key, JSON.stringify(tree));
-  }, LOCAL_DATABASE_KEY);
+  });
   await page.goto('/');
   const dialog = page.locator('[data-dialog="UpdateDialog"]');
   await expect(dialog).toBeVisible({ timeout: 10_000 });

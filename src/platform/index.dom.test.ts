@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import 'fake-indexeddb/auto';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoAccounts, demoData } from '../../demo/data';
 import { readSettings } from '../config';
@@ -29,13 +30,10 @@ describe('the local start parameters', () => {
   });
 
   it('resetDemo=1 puts the demo data back and signs out', async () => {
-    vi.useFakeTimers();
     const storage = memoryStorage();
     open(`?demoUser=${demo.uid}`);
     const before = createPlatform(readSettings({}), { storage });
     await before.database.ref('virsionCode').set('changed');
-    window.dispatchEvent(new Event('pagehide'));
-    await vi.advanceTimersByTimeAsync(1_000);
 
     open('');
     const reloaded = createPlatform(readSettings({}), { storage });

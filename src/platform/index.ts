@@ -12,6 +12,7 @@ import { httpClient } from './http';
 import { createLauncher } from './launcher';
 import { createLocalAuth, type LocalAuth } from './local/auth';
 import { createLocalDatabase, type LocalDatabase } from './local/database';
+import { browserNodeStore } from './local/idbStore';
 import { createLocalMessaging } from './local/messaging';
 import { createLocation } from './location';
 import type { Platform } from './ports';
@@ -54,7 +55,7 @@ export function createPlatform(settings: Settings, options: PlatformOptions = {}
     return platform;
   }
 
-  const database = createLocalDatabase({ storage, storageKey: LOCAL_DATABASE_KEY, seed: () => demoData });
+  const database = createLocalDatabase({ store: browserNodeStore(), storage, storageKey: LOCAL_DATABASE_KEY, seed: () => demoData });
   const auth = createLocalAuth({ storage, accounts: demoAccounts });
   applyStartParameters(database, auth);
   const platform: Platform = {
@@ -92,7 +93,7 @@ function applyStartParameters(database: LocalDatabase, auth: LocalAuth, win = gl
   win.history.replaceState(win.history.state, '', url.href);
 
   if (resetDemo) {
-    database.reset();
+    database.reset().catch((e: unknown) => console.error('The demo data could not be put back:', e));
     void auth.signOut();
   }
   if (demoUser !== null) {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { DataSnapshot, JsonValue } from '../ports';
-import { memoryStorage } from '../preferences';
-import { createLocalDatabase, PERSIST_DELAY_MS } from './database';
+import { createLocalDatabase } from './database';
 
 const settle = async () => {
   for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -12,87 +11,6 @@ const memory = (seed: JsonValue) => createLocalDatabase({ storage: null, seed: (
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-});
-
-describe('local database: persistence', () => {
-  it('survives a reload: the stored tree is used instead of the seed', () => {
-    vi.useFakeTimers();
-    const storage = memoryStorage();
-    const db = createLocalDatabase({ storage, storageKey: 'k', seed: () => ({ a: 1 }) });
-    void db.ref('b').set({ c: 2 });
-    void db.ref('a').remove();
-    vi.advanceTimersByTime(PERSIST_DELAY_MS);
-    const seed = vi.fn(() => ({ a: 1 }));
-    const reloaded = createLocalDatabase({ storage, storageKey: 'k', seed });
-    expect(reloaded.snapshotTree()).toEqual({ b: { c: 2 } });
-    expect(seed).not.toHaveBeenCalled();
-  });
-
-  it('keeps an emptied tree empty after a reload rather than seeding it again', () => {
-    vi.useFakeTimers();
-    const storage = memoryStorage();
-    void createLocalDatabase({ storage, seed: () => ({ a: 1 }) }).ref('a').remove();
-    vi.advanceTimersByTime(PERSIST_DELAY_MS);
-    expect(createLocalDatabase({ storage, seed: () => ({ a: 1 }) }).snapshotTree()).toBeNull();
-  });
-
-  it('saves at once when the page is left, without waiting for the timer', () => {
-    vi.useFakeTimers();
-    const handlers = new Map<string, () => void>();
-    vi.stubGlobal('addEventListener', (type: string, fn: () => void) => handlers.set(type, fn));
-    const storage = memoryStorage();
-    const db = createLocalDatabase({ storage, seed: () => ({}) });
-    void db.ref('x').set(1);
-    handlers.get('pagehide')!();
-    expect(createLocalDatabase({ storage, seed: () => ({}) }).snapshotTree()).toEqual({ x: 1 });
-  });
-
-  it('starts from the seed when the stored tree cannot be read, and says so', () => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const storage = memoryStorage();
-    storage.setItem('local-db', '{not json');
-    expect(createLocalDatabase({ storage, seed: () => ({ a: 1 }) }).snapshotTree()).toEqual({ a: 1 });
-    expect(warn).toHaveBeenCalled();
-  });
-
-  it('saves a freshly seeded tree at once, for the other tabs', () => {
-    const storage = memoryStorage();
-    createLocalDatabase({ storage, seed: () => ({ a: { b: 1 } }) });
-    expect(JSON.parse(storage.getItem('local-db')!)).toEqual({ a: { b: 1 } });
-  });
-
-  it('reports a failed save, keeps the data in memory and saves again at the next write', () => {
-    vi.useFakeTimers();
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const storage = memoryStorage();
-    const db = createLocalDatabase({ storage, seed: () => ({}) });
-    const setItem = vi.spyOn(storage, 'setItem').mockImplementationOnce(() => {
-      throw new Error('quota');
-    });
-    void db.ref('a').set(1);
-    vi.advanceTimersByTime(PERSIST_DELAY_MS);
-    expect(error).toHaveBeenCalled();
-    expect(db.snapshotTree()).toEqual({ a: 1 });
-    void db.ref('b').set(2);
-    vi.advanceTimersByTime(PERSIST_DELAY_MS);
-    expect(setItem).toHaveBeenCalledTimes(2);
-    expect(JSON.parse(storage.getItem('local-db')!)).toEqual({ a: 1, b: 2 });
-  });
-
-  it('reset puts the seed back as a write that listeners hear, and saves it', async () => {
-    vi.useFakeTimers();
-    const storage = memoryStorage();
-    const db = createLocalDatabase({ storage, seed: () => ({ shops: { s1: { n: 1 } } }) });
-    const changed: JsonValue[] = [];
-    db.ref('shops').onChildChanged((s) => changed.push(s.val()));
-    await db.ref('shops/s1/n').set(5);
-    await db.ref('extra').set(true);
-    db.reset();
-    expect(changed).toEqual([{ n: 5 }, { n: 1 }]);
-    expect(db.snapshotTree()).toEqual({ shops: { s1: { n: 1 } } });
-    vi.advanceTimersByTime(PERSIST_DELAY_MS);
-    expect(JSON.parse(storage.getItem('local-db')!)).toEqual({ shops: { s1: { n: 1 } } });
-  });
 });
 
 describe('local database: refused writes change nothing', () => {

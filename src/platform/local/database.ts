@@ -1,88 +1,74 @@
 /**
- * The embedded database: the hosted database's semantics in the page, kept in browser storage.
+ * The embedded database: the hosted database's semantics in the page.
  *
- * The tree is read from `storage` under `storageKey` when something is stored there, otherwise
- * built from `seed()`. Writes are saved shortly after they are made (coalesced over
- * PERSIST_DELAY_MS) and at once when the page is hidden or left, so they survive a reload.
- * Another tab of the same browser is another client of the same database: when it saves, this
- * tab takes the saved tree as one write at the root, so its listeners hear exactly what changed
- * (the last tab to save wins; the hosted database merges finer). With `storage` null the tree
- * lives in memory only.
+ * With a `store`, the tree is kept in the browser and shared with the other tabs (see
+ * `databaseStored.ts`): a write's promise resolves once it is stored, and rejects with a
+ * StorageError when it cannot be. On first start the store takes the tree an earlier version
+ * kept in `storage` under `storageKey`, or else the seed. Without a store the tree lives in
+ * memory, built from the seed at once, and writes resolve at once.
  *
  * `reset()` puts the seed back as one write at the root, so current listeners see it like any
- * other write; it is saved like any other write too.
+ * other write; it is stored like any other write too.
  */
 import type { DatabasePort, DatabaseRef, JsonValue } from '../ports';
 import { Engine } from './db/engine';
-import { rootRef } from './db/refs';
-import { exportValue, toStored, type Node } from './db/value';
+import { rootRef, type RefTarget } from './db/refs';
+import { exportValue, toStored } from './db/value';
+import { afterFirstPaint, StoredDatabase } from './databaseStored';
+import { MemoryStore, type NodeStore } from './nodeStore';
 
 export interface LocalDatabaseOptions {
+  /** Where the tree is kept between visits; null or absent: in memory only. */
+  store?: NodeStore | null;
+  /** Where an earlier version kept the whole tree (moved into `store` once). */
   storage?: Storage | null;
   storageKey?: string;
-  seed: () => JsonValue;
+  seed: () => JsonValue | Promise<JsonValue>;
+  /** The channel the tabs announce their stored writes on (with a store); null: no other tabs. */
+  channel?: string | null;
 }
 
 export interface LocalDatabase extends DatabasePort {
-  /** Replaces the whole tree by the seed. */
-  reset(): void;
-  /** A copy of the whole tree, for tests and debugging. */
+  /** Replaces the whole tree by the seed; resolves once that is stored. */
+  reset(): Promise<void>;
+  /** A copy of the whole tree as this tab sees it, for tests and debugging. */
   snapshotTree(): JsonValue;
 }
 
 export const DEFAULT_STORAGE_KEY = 'local-db';
-export const PERSIST_DELAY_MS = 100;
+/** The channel the tabs of one browser announce their stored writes on. */
+export const TABS_CHANNEL = 'local-db';
 
 export function createLocalDatabase(opts: LocalDatabaseOptions): LocalDatabase {
-  const storage = opts.storage ?? null;
-  const storageKey = opts.storageKey ?? DEFAULT_STORAGE_KEY;
-  const seeded = () => toStored(opts.seed(), '');
-  const stored = storage ? load(storage, storageKey) : undefined;
-  const engine = new Engine(stored ? stored.value : seeded());
-
-  if (storage) {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const save = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-      try {
-        storage.setItem(storageKey, JSON.stringify(exportValue(engine.get([]))));
-      } catch (error) {
-        // Kept in memory; the next write tries again.
-        console.error('The local database could not be saved:', error);
-      }
-    };
-    engine.onWrite = () => {
-      timer ??= setTimeout(save, PERSIST_DELAY_MS);
-    };
-    // A freshly seeded tree is saved at once, so that another tab starts from the same data.
-    if (!stored) save();
-    globalThis.addEventListener?.('pagehide', save);
-    globalThis.addEventListener?.('storage', (e: StorageEvent) => {
-      if (e.key !== storageKey || e.storageArea !== storage || e.newValue === null) return;
-      const theirs = load(storage, storageKey);
-      if (theirs) engine.write([[[], theirs.value]]);
-    });
-    globalThis.document?.addEventListener('visibilitychange', () => {
-      if (globalThis.document.visibilityState === 'hidden') save();
-    });
-  }
-
+  const seeded = opts.store ? undefined : opts.seed();
+  if (!opts.store && !(seeded instanceof Promise)) return memoryDatabase(seeded as JsonValue, opts.seed as () => JsonValue);
+  const db = new StoredDatabase({
+    store: opts.store ?? new MemoryStore(),
+    seed: seeded instanceof Promise ? () => seeded : opts.seed,
+    legacy: opts.store && opts.storage ? { storage: opts.storage, key: opts.storageKey ?? DEFAULT_STORAGE_KEY } : null,
+    channel: opts.store ? (opts.channel === undefined ? TABS_CHANNEL : opts.channel) : null,
+    start: opts.store ? afterFirstPaint : undefined,
+  });
   return {
-    ref: (path?: string): DatabaseRef => rootRef(engine, path),
-    reset: () => engine.write([[[], seeded()]]),
-    snapshotTree: () => exportValue(engine.get([])),
+    ref: (path?: string): DatabaseRef => rootRef(db, path),
+    reset: () => db.reset(),
+    snapshotTree: () => db.snapshotTree(),
   };
 }
 
-/** The stored tree, or undefined when none is stored or what is stored cannot be read. */
-function load(storage: Storage, key: string): { value: Node | undefined } | undefined {
-  const raw = storage.getItem(key);
-  if (raw === null) return undefined;
-  try {
-    return { value: toStored(JSON.parse(raw), '') };
-  } catch (error) {
-    console.warn('The stored local database could not be read; starting from the seed:', error);
-    return undefined;
-  }
+function memoryDatabase(seeded: JsonValue, seed: () => JsonValue): LocalDatabase {
+  const engine = new Engine(toStored(seeded, ''));
+  const target: RefTarget = {
+    read: (path, spec) => Promise.resolve(engine.read(path, spec)),
+    listen: (path, spec, kind, cb) => engine.listen(path, spec, kind, cb),
+    write: (changes) => {
+      engine.write(changes);
+      return Promise.resolve();
+    },
+  };
+  return {
+    ref: (path?: string): DatabaseRef => rootRef(target, path),
+    reset: () => target.write([[[], toStored(seed(), '')]]),
+    snapshotTree: () => exportValue(engine.get([])),
+  };
 }

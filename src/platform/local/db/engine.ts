@@ -49,6 +49,11 @@ export class Engine {
     return this.tree.get(path);
   }
 
+  /** Keeps `node` as it is from now on: later writes copy it instead of changing it. */
+  hold(node: Node | undefined): void {
+    this.tree.hold(node);
+  }
+
   read(path: readonly string[], spec: QuerySpec): DataSnapshot {
     const node = this.tree.get(path);
     this.tree.hold(node);

@@ -2,19 +2,29 @@
 import { splitPath, splitRelativePath } from '../../path';
 import type { DataSnapshot, DatabaseRef, Query, Unsubscribe } from '../../ports';
 import { nextPushKey } from '../pushKey';
-import { checkEqualTo, checkUnordered, setChange, updateChanges } from './checks';
-import type { Engine } from './engine';
+import { checkEqualTo, checkUnordered, setChange, updateChanges, type Change } from './checks';
+import type { Listener } from './listeners';
 import { BY_KEY, type Equal, type QuerySpec } from './order';
+
+/**
+ * What the references work on. `write` refuses a bad write by throwing before anything changes;
+ * otherwise its listeners have heard it when it returns, and its promise tells whether it is kept.
+ */
+export interface RefTarget {
+  read(path: readonly string[], spec: QuerySpec): Promise<DataSnapshot>;
+  listen(path: readonly string[], spec: QuerySpec, kind: Listener['kind'], cb: (child: DataSnapshot) => void): Unsubscribe;
+  write(changes: readonly Change[]): Promise<void>;
+}
 
 export class LocalQuery implements Query {
   constructor(
-    protected readonly engine: Engine,
+    protected readonly engine: RefTarget,
     protected readonly segments: readonly string[],
     private readonly spec: QuerySpec = BY_KEY,
   ) {}
 
   get(): Promise<DataSnapshot> {
-    return Promise.resolve(this.engine.read(this.segments, this.spec));
+    return this.engine.read(this.segments, this.spec);
   }
 
   /** Local listeners cannot fail, so `onError` is never called. */
@@ -46,7 +56,7 @@ export class LocalRef extends LocalQuery implements DatabaseRef {
   readonly key: string | null;
   readonly path: string;
 
-  constructor(engine: Engine, segments: readonly string[]) {
+  constructor(engine: RefTarget, segments: readonly string[]) {
     super(engine, segments);
     this.key = segments.length ? segments[segments.length - 1] : null;
     this.path = segments.join('/');
@@ -61,21 +71,18 @@ export class LocalRef extends LocalQuery implements DatabaseRef {
   }
 
   set(value: unknown): Promise<void> {
-    this.engine.write([setChange(this.segments, value)]);
-    return Promise.resolve();
+    return this.engine.write([setChange(this.segments, value)]);
   }
 
   update(values: Record<string, unknown>): Promise<void> {
-    this.engine.write(updateChanges(this.segments, values));
-    return Promise.resolve();
+    return this.engine.write(updateChanges(this.segments, values));
   }
 
   remove(): Promise<void> {
-    this.engine.write([[this.segments, undefined]]);
-    return Promise.resolve();
+    return this.engine.write([[this.segments, undefined]]);
   }
 }
 
-export function rootRef(engine: Engine, path = ''): DatabaseRef {
+export function rootRef(engine: RefTarget, path = ''): DatabaseRef {
   return new LocalRef(engine, splitPath(path));
 }

@@ -1,0 +1,239 @@
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { JsonValue } from '../ports';
+import { memoryStorage } from '../preferences';
+import { createLocalDatabase, type LocalDatabase } from './database';
+import { IDB_NAME, IdbStore, NODES, RECOVERY } from './idbStore';
+import { StorageError } from './nodeStore';
+
+let channels = 0;
+
+/** One browser: its IndexedDB, its localStorage and the channel its tabs talk on. */
+function browser() {
+  const factory = new IDBFactory();
+  const storage = memoryStorage();
+  const channel = `test-tabs-${++channels}`;
+  const seed = vi.fn((): JsonValue => ({ shops: { s1: { name: 'one' } } }));
+  return {
+    factory,
+    storage,
+    seed,
+    /** A tab of this browser (or a reload of one). */
+    tab: (store = new IdbStore(factory)): LocalDatabase => createLocalDatabase({ store, storage, seed, channel }),
+    /** The raw records of one of the database's object stores. */
+    records: (store: string) => rawRecords(factory, store),
+    putRaw: (key: IDBValidKey, value: unknown) => putRaw(factory, key, value),
+  };
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error);
+  });
+}
+
+async function rawRecords(factory: IDBFactory, store: string): Promise<unknown[]> {
+  const db = await request(factory.open(IDB_NAME));
+  try {
+    return await request(db.transaction(store).objectStore(store).getAll());
+  } finally {
+    db.close();
+  }
+}
+
+async function putRaw(factory: IDBFactory, key: IDBValidKey, value: unknown): Promise<void> {
+  const db = await request(factory.open(IDB_NAME));
+  await request(db.transaction(NODES, 'readwrite').objectStore(NODES).put(value, key));
+  db.close();
+}
+
+const tree = async (db: LocalDatabase) => (await db.ref().get()).val();
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('stored local database: acknowledged means stored', () => {
+  it.each<[string, (db: LocalDatabase) => Promise<unknown>, JsonValue]>([
+    ['a set and a remove', async (db) => (await db.ref('b').set({ c: 2 }), db.ref('shops').remove()), { b: { c: 2 } }],
+    ['an update of several paths', (db) => db.ref().update({ 'shops/s1/name': 'ONE', 'shops/s2': { name: 'two' } }), { shops: { s1: { name: 'ONE' }, s2: { name: 'two' } } }],
+    ['a value over a leaf, then below a leaf', async (db) => (await db.ref('shops/s1/name/x').set(1), db.ref('shops/s1/name/x/y').remove()), { shops: { s1: { name: { x: 1 } } } }],
+    ['an update of two fields of one record', (db) => db.ref('shops/s1').update({ a: 1, b: false }), { shops: { s1: { name: 'one', a: 1, b: false } } }],
+    ['a record replaced by a value', (db) => db.ref('shops/s1').set('closed'), { shops: { s1: 'closed' } }],
+    ['a value at the root, then a tree over it', async (db) => (await db.ref().set('x'), db.ref('a/b').set(1)), { a: { b: 1 } }],
+    ['emptying the whole tree', (db) => db.ref('shops').remove(), null],
+  ])('%s survives a reload, without the seed coming back', async (_name, writes, expected) => {
+    const b = browser();
+    const first = b.tab();
+    await tree(first);
+    await writes(first);
+    expect(first.snapshotTree()).toEqual(expected);
+    const reloaded = b.tab();
+    expect(await tree(reloaded)).toEqual(expected);
+    expect(b.seed).toHaveBeenCalledTimes(1);
+  });
+
+  it('lets listeners hear a write before it is stored', async () => {
+    const b = browser();
+    const db = b.tab();
+    const heard: JsonValue[] = [];
+    db.ref('shops').onChildChanged((s) => heard.push(s.val()));
+    await tree(db);
+    const stored = db.ref('shops/s1/name').set('uno');
+    expect(heard).toEqual([{ name: 'uno' }]);
+    await stored;
+  });
+
+  it('refuses a write the storage cannot take, says why, and takes it back out', async () => {
+    const b = browser();
+    const db = b.tab();
+    await tree(db);
+    const heard: JsonValue[] = [];
+    db.ref('shops').onChildChanged((s) => heard.push(s.val()));
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementationOnce(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const write = db.ref('shops/s1/name').set('too much');
+    await expect(write).rejects.toThrow(StorageError);
+    await expect(write).rejects.toThrow(/storage is full/);
+    await vi.waitFor(() => expect(db.snapshotTree()).toEqual({ shops: { s1: { name: 'one' } } }));
+    expect(heard).toEqual([{ name: 'too much' }, { name: 'one' }]);
+    // The next write is stored as usual.
+    await db.ref('shops/s1/name').set('fits');
+    expect(await tree(b.tab())).toEqual({ shops: { s1: { name: 'fits' } } });
+  });
+
+  it('runs from the seed and refuses every write where the storage cannot be opened', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const closed = {
+      open: () => {
+        throw new DOMException('storage is disabled', 'SecurityError');
+      },
+    } as unknown as IDBFactory;
+    const db = createLocalDatabase({ store: new IdbStore(closed), seed: () => ({ a: 1 }), channel: null });
+    expect(await tree(db)).toEqual({ a: 1 });
+    await expect(db.ref('a').set(2)).rejects.toThrow(StorageError);
+    await vi.waitFor(() => expect(db.snapshotTree()).toEqual({ a: 1 }));
+    expect(error).toHaveBeenCalled();
+  });
+
+  it('reset puts the seed back as a write that listeners hear, and stores it', async () => {
+    const b = browser();
+    const db = b.tab();
+    await tree(db);
+    const changed: JsonValue[] = [];
+    db.ref('shops').onChildChanged((s) => changed.push(s.val()));
+    await db.ref('shops/s1/name').set('five');
+    await db.ref('extra').set(true);
+    await db.reset();
+    expect(changed).toEqual([{ name: 'five' }, { name: 'one' }]);
+    expect(await tree(b.tab())).toEqual({ shops: { s1: { name: 'one' } } });
+  });
+});
+
+describe('stored local database: tabs are clients of one database', () => {
+  it('keeps concurrent writes to different paths and tells the other tab exactly what changed', async () => {
+    const b = browser();
+    const [one, two] = [b.tab(), b.tab()];
+    await Promise.all([tree(one), tree(two)]);
+    const added: string[] = [];
+    const changed: [string, JsonValue][] = [];
+    one.ref('shops').onChildAdded((s) => added.push(s.key!));
+    one.ref('shops').onChildChanged((s) => changed.push([s.key!, s.val()]));
+    await vi.waitFor(() => expect(added).toEqual(['s1']));
+
+    // A busy tab writes the same node again and again while the other confirms its own.
+    const busy = Array.from({ length: 20 }, (_, i) => one.ref('shops/s1/name').set(`n${i}`));
+    await Promise.all([...busy, two.ref('shops/s2').set({ name: 'two' }), two.ref('orders/o1').set({ code: 'A1' })]);
+
+    const expected = { shops: { s1: { name: 'n19' }, s2: { name: 'two' } }, orders: { o1: { code: 'A1' } } };
+    await vi.waitFor(() => expect(one.snapshotTree()).toEqual(expected));
+    await vi.waitFor(() => expect(two.snapshotTree()).toEqual(expected));
+    expect(await tree(b.tab())).toEqual(expected);
+    expect(added).toEqual(['s1', 's2']);
+    expect(changed.every(([key]) => key === 's1')).toBe(true);
+  });
+
+  it('ends a race on one path with the write stored last, in both tabs and in storage', async () => {
+    const b = browser();
+    const [one, two] = [b.tab(), b.tab()];
+    await Promise.all([tree(one), tree(two)]);
+    await Promise.all([one.ref('shops/s1').update({ name: 'first', open: 'yes' }), two.ref('shops/s1/name').set('second')]);
+    const expected = { shops: { s1: { name: 'second', open: 'yes' } } };
+    await vi.waitFor(() => expect(one.snapshotTree()).toEqual(expected));
+    await vi.waitFor(() => expect(two.snapshotTree()).toEqual(expected));
+    expect(await tree(b.tab())).toEqual(expected);
+  });
+
+  it('keeps a write of its own made while it reads what another tab stored', async () => {
+    const b = browser();
+    const store = new IdbStore(b.factory);
+    const [one, two] = [b.tab(store), b.tab()];
+    await Promise.all([tree(one), tree(two)]);
+    // `one` writes just after it has started reading what `two` announced: the read cannot hold it.
+    const read = store.read.bind(store);
+    let mine: Promise<void> | undefined;
+    vi.spyOn(store, 'read').mockImplementation((paths) => {
+      const found = read(paths);
+      mine ??= one.ref('shops/s1/name').set('mine');
+      return found;
+    });
+    await two.ref('shops').set({ s1: { name: 'theirs' }, s9: { name: 'nine' } });
+    await vi.waitFor(() => expect(mine).toBeDefined());
+    await mine;
+    const expected = { shops: { s1: { name: 'mine' }, s9: { name: 'nine' } } };
+    await vi.waitFor(() => expect(one.snapshotTree()).toEqual(expected));
+    await vi.waitFor(() => expect(two.snapshotTree()).toEqual(expected));
+    expect(await tree(b.tab())).toEqual(expected);
+  });
+});
+
+describe('stored local database: what cannot be read is kept aside, not wiped', () => {
+  it('skips unreadable records, keeps them in the recovery records, loads the rest and syncs on', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const b = browser();
+    await tree(b.tab());
+    await b.putRaw(['shops', 'bad.key'], 'dot');
+    await b.putRaw(['shops', 's2'], { an: 'object' });
+    await b.putRaw(['shops', 's1', 'name', 'below'], 'under a leaf');
+
+    const [db, other] = [b.tab(), b.tab()];
+    expect(await tree(db)).toEqual({ shops: { s1: { name: 'one' } } });
+    expect(b.seed).toHaveBeenCalledTimes(1);
+    const aside = (await b.records(RECOVERY)) as { path: string; stored: unknown }[];
+    expect(aside.map((r) => [r.path, r.stored])).toEqual([
+      ['shops/bad.key', 'dot'],
+      ['shops/s1/name/below', 'under a leaf'],
+      ['shops/s2', { an: 'object' }],
+    ]);
+    for (const path of ['shops/bad.key', 'shops/s2', 'shops/s1/name/below']) expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${path}"`));
+
+    await tree(other);
+    await other.ref('shops/s3').set({ name: 'three' });
+    await vi.waitFor(() => expect(db.snapshotTree()).toEqual({ shops: { s1: { name: 'one' }, s3: { name: 'three' } } }));
+  });
+
+  it.each<[string, string, JsonValue, { path: string; stored: unknown }[], number]>([
+    [
+      'a tree with one node whose key cannot be stored',
+      JSON.stringify({ Users: { u1: { name: 'Ali', MyOrders: { o1: { code: 'X' } } }, 'u$2': { name: 'lost?' } } }),
+      { Users: { u1: { name: 'Ali', MyOrders: { o1: { code: 'X' } } } } },
+      [{ path: 'Users/u$2', stored: { name: 'lost?' } }],
+      0,
+    ],
+    ['a text that is not JSON', '{"Users": {"u1"', { shops: { s1: { name: 'one' } } }, [{ path: 'localStorage "local-db"', stored: '{"Users": {"u1"' }], 1],
+    ['an emptied tree', 'null', null, [], 0],
+  ])('moves the tree an earlier version kept in localStorage once: %s', async (_name, text, expected, aside, seeds) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const b = browser();
+    b.storage.setItem('local-db', text);
+    expect(await tree(b.tab())).toEqual(expected);
+    expect(b.storage.getItem('local-db')).toBeNull();
+    expect(b.seed).toHaveBeenCalledTimes(seeds);
+    expect(((await b.records(RECOVERY)) as { path: string; stored: unknown }[]).map(({ path, stored }) => ({ path, stored }))).toEqual(aside);
+    for (const { path } of aside) expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${path}"`));
+    expect(await tree(b.tab())).toEqual(expected);
+  });
+});
