@@ -75,7 +75,7 @@ describe.each(signIns)('%s sign-in', (_name, run, provide) => {
     expect(AllTypesOfShoes.visiterString).toBe('غير زائر');
   });
 
-  it('an account without a record: the overlay goes at once, one not-registered dialog 10 s later, already signed in', async () => {
+  it('an account without a record: the overlay goes at once, one not-registered dialog 10 s later, the account signed out', async () => {
     AllTypesOfShoes.markVisitor();
     provide(account(NEWCOMER));
     await press(run);
@@ -84,9 +84,15 @@ describe.each(signIns)('%s sign-in', (_name, run, provide) => {
     expect(t.stack()).toEqual(['RegisterAndLogin']);
     await vi.advanceTimersByTimeAsync(1);
     expect(t.stack()).toEqual(['RegisterAndLogin', 'UserNotFound']);
-    expect(AllTypesOfShoes.visiterString).toBe('غير زائر');
+    expect(t.auth.currentUser()).toBeNull();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(t.stack()).toEqual(['RegisterAndLogin', 'UserNotFound']);
+    // Going on as a visitor from here: the district choice finds nobody signed in.
+    t.ctx.navigator.pop();
+    await s.onVisitorPressed();
+    await flush();
+    expect(t.stack()).toEqual(['RegisterAndLogin', 'ChooseCity']);
+    expect(AllTypesOfShoes.visiterString).toBe('زائر');
   });
 
   it.each<[string, AuthUser | Error | null, string]>([
