@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AllTypesOfShoes } from '../../ResistantPages/AllTypesOfShoes/AllTypesOfShoes';
+import { AllTypesOfShoes, type StateAllTypesOfShoes } from '../../ResistantPages/AllTypesOfShoes/AllTypesOfShoes';
 import type { JsonValue } from '../../platform/ports';
 import { createLocalAuth } from '../../platform/local/auth';
 import { memoryStorage } from '../../platform/preferences';
@@ -182,13 +182,25 @@ describe('the home page and the 5-second check', () => {
     expect(t.stack()).toEqual(['AllTypesOfShoes']);
   });
 
-  it('a customer who signs out within the 5 s hears nothing of the check', async () => {
-    const t = await start({ change: (tree) => delete customerNode(tree).name });
+  it('a customer who signs out from the home page within the 5 s hears nothing of the check', async () => {
+    const t = await start();
     expect(t.stack()).toEqual(['AllTypesOfShoes']);
-    await t.ctx.platform.auth.signOut();
+    await t.top<StateAllTypesOfShoes>().signOut();
+    await flush();
+    expect(t.stack()).toEqual(['RegisterAndLogin']);
     await vi.advanceTimersByTimeAsync(NAME_CHECK_MS);
     expect(toasts(t)).toEqual([]);
-    expect(t.stack()).toEqual(['AllTypesOfShoes']);
+    expect(t.stack()).toEqual(['RegisterAndLogin']);
+  });
+
+  it.each<[string, Start, string[]]>([
+    ['the home page', {}, ['AllTypesOfShoes']],
+    ['the introduction slides', { splashDone: null }, ['SeplashScreen']],
+    ['the sign-in page', { signedIn: false }, ['RegisterAndLogin']],
+  ])('once the gate has given way to %s, its time limit shows nothing', async (_name, opts, stack) => {
+    const t = await start(opts);
+    await vi.advanceTimersByTimeAsync(START_READS_MS * 2);
+    expect(t.stack()).toEqual(stack);
   });
 
   it.each<[string, (tree: Tree) => void]>([
