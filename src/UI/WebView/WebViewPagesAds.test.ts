@@ -74,6 +74,7 @@ describe('social addresses', () => {
     ['https://www.facebook.com/shop', true],
     ['https://m.facebook.com/shop', true],
     ['https://instagram.com/acc', true],
+    ['https://fb.me/shop', true],
     ['https://fb.example/shop', true],
     ['https://ig.example/acc', true],
     ['https://notfacebook.com/shop', false],

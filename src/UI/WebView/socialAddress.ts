@@ -29,7 +29,7 @@ export function addressOnSite(base: string, tail: string | undefined): string | 
 }
 
 /** The sites that refuse to be shown inside another page's frame, and their subdomains. */
-const FRAME_REFUSING_SITES = ['facebook.com', 'fb.com', 'instagram.com'];
+const FRAME_REFUSING_SITES = ['facebook.com', 'fb.com', 'fb.me', 'fb.watch', 'instagram.com', 'instagr.am'];
 
 /**
  * Whether `address` is on a social site that refuses to be framed: one of the known sites, or the
