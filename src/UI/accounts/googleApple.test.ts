@@ -14,6 +14,7 @@ import {
   signInWithGoogle,
   signUPWithGoogle,
 } from './googleApple';
+import { NOT_REGISTERED_TEXT } from '../startup/loaders';
 import { RECORD_WRITE_FAILED_TEXT } from './customerRecord';
 
 const REGISTERED = 'registeredUid000000000000001';
@@ -93,6 +94,19 @@ describe.each(signIns)('%s sign-in', (_name, run, provide) => {
     await flush();
     expect(t.stack()).toEqual(['RegisterAndLogin', 'ChooseCity']);
     expect(AllTypesOfShoes.visiterString).toBe('زائر');
+  });
+
+  it.each<[string, Record<string, JsonValue>]>([
+    ['no "city"', { city: null }],
+    ['a value of the wrong type', { name: 7 }],
+  ])('a record with %s: the overlay goes with the not-registered toast, and the page stays usable', async (_case, change) => {
+    await t.db.ref(`Users/NormalUser/${REGISTERED}`).update(change);
+    provide(account(REGISTERED));
+    await press(run);
+    expect(t.stack()).toEqual(['RegisterAndLogin']);
+    expect(t.ctx.overlays.history).toEqual([{ kind: 'toast', text: NOT_REGISTERED_TEXT, long: true, gravity: 'bottom' }]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(t.stack()).toEqual(['RegisterAndLogin']);
   });
 
   it.each<[string, AuthUser | Error | null, string]>([
