@@ -5,7 +5,8 @@ import { Page } from '../../toolkit/Page';
 import { PlaceholderState } from '../../toolkit/Placeholder';
 import { CartSuperMarket } from '../CartSuperMarket/CartSuperMarket';
 import { grocerySlot } from '../itemPages/grocerySlot';
-import { ADDED_TOAST, GethaaiaPage, SAVE_ANIMATION_MS, type StateGethaaiaPage } from './GethaaiaPage';
+import type { DialogAction, DialogState } from '../../toolkit/dialogs';
+import { ADDED_TOAST, DISCARD_QUESTION, GethaaiaPage, NO, NOTHING_WRITTEN_TEXT, SAVE_ANIMATION_MS, YES, type StateGethaaiaPage } from './GethaaiaPage';
 
 class Home extends Page {
   createState() {
@@ -35,6 +36,19 @@ async function save(s: StateGethaaiaPage): Promise<void> {
   s.saveButtonController.start();
   s.onSavePressed();
   await vi.advanceTimersByTimeAsync(SAVE_ANIMATION_MS);
+  await flush();
+}
+
+/** The dialog on top, as drawn: its content and its actions. */
+function topDialog(): { content: unknown; actions: DialogAction[]; handle: DialogState['handle'] } {
+  const dialog = t.top<DialogState>();
+  const { content, actions } = (dialog.build() as { props: { content: unknown; actions: DialogAction[] } }).props;
+  return { content, actions, handle: dialog.handle };
+}
+/** Presses the action labelled `label` of the dialog on top. */
+async function answer(label: string): Promise<void> {
+  const { actions, handle } = topDialog();
+  actions.find((a) => a.label === label)!.onPress(handle);
   await flush();
 }
 
@@ -85,15 +99,20 @@ describe('saving', () => {
     expect(cart()).toEqual([['رز', '1']]);
   });
 
-  it('with every item empty: the toast, no line, neither button, and the arrow only closes the page', async () => {
+  it('with every item empty: refused with a message, no toast, no line, and the save button back for another try', async () => {
     const s = open();
     write(s, [[1, '4', '']]);
     await save(s);
     expect(cart()).toEqual([]);
-    expect(t.ctx.overlays.history.map((h) => h.text)).toEqual([ADDED_TOAST]);
-    expect(buttons(s)).toEqual([false, false]);
-    s.forwardArrow();
-    expect(t.stack()).toEqual(['Home']);
+    expect(t.stack()).toEqual(['Home', 'GethaaiaPage', 'Alert']);
+    expect(topDialog().content).toBe(NOTHING_WRITTEN_TEXT);
+    expect(t.ctx.overlays.history).toEqual([]);
+    t.ctx.navigator.pop();
+    expect([buttons(s), s.saveButtonController.status]).toEqual([[true, false], 'idle']);
+    write(s, [[1, '4', 'رز']]);
+    await save(s);
+    expect(cart()).toEqual([['رز', '4']]);
+    expect(buttons(s)).toEqual([false, true]);
   });
 
   it('a page closed before its save time adds nothing', async () => {
@@ -107,17 +126,34 @@ describe('saving', () => {
 });
 
 describe('leaving', () => {
-  it('the arrow over a full grocery cart empties it, earlier lines too, and closes the page', async () => {
+  it.each<[string, string, [string, string][]]>([
+    ['"نعم" empties it, earlier lines too', YES, []],
+    ['"لا" keeps the lines', NO, [['قديم', '1']]],
+  ])('the arrow over saved lines asks first; %s, and the page closes', async (_, label, left) => {
     CartSuperMarket.orderSuperMarketList.push(new OrderSuperMarketModel({ nameFood: 'قديم', numberfItem: '1' }));
     const s = open();
-    expect(buttons(s)).toEqual([false, false]);
-    s.forwardArrow();
+    void s.forwardArrow();
     await flush();
-    expect(cart()).toEqual([]);
+    expect(t.stack()).toEqual(['Home', 'GethaaiaPage', 'DiscardGroceryList']);
+    expect(topDialog().content).toBe(DISCARD_QUESTION);
+    expect(cart()).toEqual([['قديم', '1']]);
+    await answer(label);
+    expect(cart()).toEqual(left);
     expect(t.stack()).toEqual(['Home']);
   });
 
-  it('the back key keeps the lines; the next grocery page starts empty and shows neither button', async () => {
+  it('the back key on the question keeps the lines and the page', async () => {
+    CartSuperMarket.orderSuperMarketList.push(new OrderSuperMarketModel({ nameFood: 'قديم', numberfItem: '1' }));
+    const s = open();
+    void s.forwardArrow();
+    await flush();
+    await t.ctx.navigator.handleBack();
+    await flush();
+    expect(t.stack()).toEqual(['Home', 'GethaaiaPage']);
+    expect(cart()).toEqual([['قديم', '1']]);
+  });
+
+  it('the back key keeps the lines; the supermarket opened again starts with empty rows and the way to the saved lines', async () => {
     const first = open();
     write(first, [[1, '2', 'رز']]);
     await save(first);
@@ -125,16 +161,20 @@ describe('leaving', () => {
     expect(cart()).toEqual([['رز', '2']]);
     const second = t.open<StateGethaaiaPage>(new GethaaiaPage(market('sm2')));
     expect(second.rows.every((r) => r.item.text === '')).toBe(true);
-    expect(buttons(second)).toEqual([false, false]);
+    expect(buttons(second)).toEqual([false, true]);
     expect(grocerySlot.idGethaea).toBe('sm2');
+    void second.goToCart();
+    await flush();
+    expect(t.stack().at(-1)).toBe('CartSuperMarket');
   });
 
-  it('two supermarkets in a row left by the arrow: the second starts from an empty grocery cart and saves', async () => {
+  it('two supermarkets in a row, the first left by the arrow with "نعم": the second starts from an empty grocery cart and saves', async () => {
     const first = open();
     write(first, [[1, '2', 'رز']]);
     await save(first);
-    first.forwardArrow();
+    void first.forwardArrow();
     await flush();
+    await answer(YES);
     const second = t.open<StateGethaaiaPage>(new GethaaiaPage(market('sm2')));
     expect(buttons(second)).toEqual([true, false]);
   });

@@ -3,6 +3,7 @@ import { app } from '../../appContext';
 import type { ResistantModel } from '../../Model';
 import { OrderSuperMarketModel } from '../../Model';
 import { TextController } from '../../toolkit/controllers';
+import { AlertCard, showAlert, showDialog } from '../../toolkit/dialogs';
 import { Page, PageState } from '../../toolkit/Page';
 import { LoadingButtonController } from '../../toolkit/widgets/LoadingButton';
 import { CartSuperMarket } from '../CartSuperMarket/CartSuperMarket';
@@ -23,6 +24,11 @@ export const GROCERY_ROWS = 15;
 /** The save button's shrinking; the rows are saved when it ends. */
 export const SAVE_ANIMATION_MS = 2000;
 export const ADDED_TOAST = 'تم اضافة المواد الى السلة';
+/** A save with no item written: nothing to add, and nothing is said to have been added. */
+export const NOTHING_WRITTEN_TEXT = 'اكتب مادة واحدة على الاقل قبل الحفظ';
+export const DISCARD_QUESTION = 'هل تريد حذف المواد المحفوظة في السلة؟';
+export const YES = 'نعم';
+export const NO = 'لا';
 
 /** One written row: the count as typed beside the item as typed. */
 export interface GroceryRow {
@@ -52,8 +58,9 @@ export class StateGethaaiaPage extends PageState<GethaaiaPage> {
   get saveShown(): boolean {
     return CartSuperMarket.orderSuperMarketList.length === 0 && !this.added && this.showSave;
   }
+  /** Whenever the grocery cart holds lines, also ones saved on an earlier visit: the way to them. */
   get goToCartShown(): boolean {
-    return CartSuperMarket.orderSuperMarketList.length > 0 && this.added;
+    return CartSuperMarket.orderSuperMarketList.length > 0;
   }
 
   /** The save button's tap: the rows are saved once the button has shrunk. */
@@ -63,10 +70,18 @@ export class StateGethaaiaPage extends PageState<GethaaiaPage> {
     this.own(() => clock.clearTimeout(timer));
   }
 
-  /** Every row with an item, in row order; the texts as typed (blanks count as written). */
+  /**
+   * Every row with an item, in row order; the texts as typed (blanks count as written). With no
+   * item written at all nothing is saved: the button comes back and the customer is told.
+   */
   async addToCart(): Promise<boolean> {
-    for (const row of this.rows) {
-      if (row.item.text.length === 0) continue;
+    const written = this.rows.filter((row) => row.item.text.length > 0);
+    if (written.length === 0) {
+      this.saveButtonController.reset();
+      if (app().navigator.isOnStack(this)) void showAlert(NOTHING_WRITTEN_TEXT);
+      return false;
+    }
+    for (const row of written) {
       CartSuperMarket.orderSuperMarketList.push(new OrderSuperMarketModel({ nameFood: row.item.text, numberfItem: row.count.text }));
     }
     this.setState(() => {
@@ -88,9 +103,30 @@ export class StateGethaaiaPage extends PageState<GethaaiaPage> {
     return true;
   }
 
-  /** The app bar's arrow. */
-  forwardArrow(): void {
-    if (CartSuperMarket.orderSuperMarketList.length > 0) void this._willpop();
+  /**
+   * The app bar's arrow. Over saved lines the customer is asked first whether to delete them; either
+   * answer leaves the page ("لا" keeps the lines, as the back key does).
+   */
+  async forwardArrow(): Promise<void> {
+    if (CartSuperMarket.orderSuperMarketList.length === 0) {
+      app().navigator.close(this.entry);
+      return;
+    }
+    const discard = await showDialog<boolean>(
+      (d) => (
+        <AlertCard
+          handle={d}
+          content={DISCARD_QUESTION}
+          actions={[
+            { label: YES, onPress: (h) => h.close(true) },
+            { label: NO, onPress: (h) => h.close(false) },
+          ]}
+        />
+      ),
+      { name: 'DiscardGroceryList' },
+    );
+    if (discard === undefined || !app().navigator.isOnStack(this)) return;
+    if (discard) await this._willpop();
     else app().navigator.close(this.entry);
   }
 

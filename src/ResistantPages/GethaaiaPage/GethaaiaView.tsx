@@ -15,7 +15,7 @@ export function GethaaiaView({ state }: { state: StateGethaaiaPage }): ReactNode
         <div className="gethaaia-title" style={{ color: state.purple }} dir="rtl">
           {state.page.storeRecord.name}
         </div>
-        <button type="button" className="cart-bar-button" aria-label="رجوع" onClick={() => state.forwardArrow()}>
+        <button type="button" className="cart-bar-button" aria-label="رجوع" onClick={() => void state.forwardArrow()}>
           <ForwardArrowIcon size={26} />
         </button>
       </div>

@@ -74,14 +74,23 @@ describe('the live list', () => {
   });
 
   it.each([
-    ['no entry has the key', { a: note('a', UNREAD), x: note('y', UNREAD) }, 'x'],
-    ['two entries carry the key', { a: note('a', UNREAD), b: note('a', UNREAD) }, 'a'],
-  ])('drops a change when %s', async (_, stored, changed) => {
+    ['its "id" differs from its key', { a: note('a', UNREAD), x: note('y', UNREAD) }, 'x', 1],
+    ['its "id" repeats another\'s', { a: note('a', UNREAD), b: note('a', UNREAD) }, 'b', 1],
+    ['it has no "id"', { a: note('a', UNREAD), b: { title: 'بلا رقم', read: UNREAD } }, 'b', 1],
+  ])('a change reaches the entry read from that node when %s', async (_, stored, changed, at) => {
     const s = await open(stored);
     const before = [...s.notifications];
     await t.db.ref(`${NODE}/${changed}`).update({ read: READ });
     await flush();
-    expect(s.notifications).toEqual(before);
+    expect(s.notifications[at].read).toBe(READ);
+    expect(s.notifications.filter((_n, i) => i !== at)).toEqual(before.filter((_n, i) => i !== at));
+  });
+
+  it('drops a change of a notification its reader refused', async () => {
+    const s = await open({ a: { ...note('a', UNREAD), title: 5 }, b: note('b', UNREAD) });
+    await t.db.ref(`${NODE}/a`).update({ read: READ });
+    await flush();
+    expect(ids(s)).toEqual(['b']);
     expect(t.debugLines.flat().join(' ')).toContain('nothing changed');
   });
 
@@ -146,12 +155,17 @@ describe('a tap', () => {
     expect(s.notifications[0]).toBe(before);
   });
 
-  it('on a notification without an id writes nothing and does not throw', async () => {
-    const s = await open({ a: { title: 'بلا رقم', read: UNREAD } });
-    expect(() => s.onTap(s.notifications[0])).not.toThrow();
+  it.each([
+    ['without an id', { a: { title: 'بلا رقم', read: UNREAD } }, 'a', undefined],
+    ['whose id names another node', { x: note('y', UNREAD) }, 'x', 'y'],
+  ])('on a notification %s marks the node it was read from, and no other', async (_, stored, key, ghost) => {
+    const s = await open(stored);
+    s.onTap(s.notifications[0]);
     await flush();
-    expect((await t.db.ref(`${NODE}/a`).get()).val()).toEqual({ title: 'بلا رقم', read: UNREAD });
-    expect(t.debugLines.flat().join(' ')).toContain('cannot be marked read');
+    expect(await readOf(key)).toBe(READ);
+    if (ghost !== undefined) expect((await t.db.ref(`${NODE}/${ghost}`).get()).exists()).toBe(false);
+    expect(Object.keys((await t.db.ref(NODE).get()).val() as object)).toEqual([key]);
+    expect(s.notifications[0].read).toBe(READ);
   });
 
   it('whose write fails reports nothing to the customer and keeps the unread look', async () => {

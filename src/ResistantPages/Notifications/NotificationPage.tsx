@@ -5,7 +5,7 @@ import { NotificationModel, type NormalUser } from '../../Model';
 import type { DatabaseRef, DataSnapshot } from '../../platform/ports';
 import { snapshotStatics } from '../../testing/resetStatics';
 import { Page, PageState } from '../../toolkit/Page';
-import { appendChild, replaceChild } from '../AllTypesOfShoes/liveList';
+import { appendChild, readChild } from '../AllTypesOfShoes/liveList';
 import { NotificationPageView } from './NotificationPageView';
 
 /** The "read" value of a notification the customer has not opened yet. */
@@ -43,6 +43,13 @@ const WHERE = 'Notifications';
  * a card loses its unread look when the database reports the change back.
  */
 export class StateNotificationPage extends PageState<NotificationPage> {
+  /**
+   * The node key each shown record was read from. A record's "id" is meant to equal its key, but
+   * one that does not (or has none) must still be marked read where it lives, never at a node of
+   * its "id" that holds no notification.
+   */
+  private readonly keys = new WeakMap<NotificationModel, string>();
+
   override initState(): void {
     NotificationFile.notifiList = [];
     NotificationFile._notificationRef = undefined;
@@ -65,11 +72,28 @@ export class StateNotificationPage extends PageState<NotificationPage> {
   }
 
   _onNotifyAdded(child: DataSnapshot): void {
-    if (appendChild(NotificationFile.notifiList, child, NotificationModel.fromSnapShot, WHERE)) this.setState();
+    const list = NotificationFile.notifiList;
+    if (!appendChild(list, child, NotificationModel.fromSnapShot, WHERE)) return;
+    if (child.key !== null) this.keys.set(list[list.length - 1], child.key);
+    this.setState();
   }
 
+  /**
+   * The entry read from the changed child's node takes its new record, in the same place. Matched
+   * by node key, so a record whose "id" differs from its key (or repeats another's) still updates.
+   */
   _onNotifyUpdated(child: DataSnapshot): void {
-    if (replaceChild(NotificationFile.notifiList, child, NotificationModel.fromSnapShot, WHERE)) this.setState();
+    const list = NotificationFile.notifiList;
+    const at = list.findIndex((n) => this.keys.get(n) === child.key);
+    if (at < 0) {
+      app().debug(`${WHERE}: changed child "${child.key ?? ''}" matches no entry; nothing changed`);
+      return;
+    }
+    const record = readChild(child, NotificationModel.fromSnapShot, WHERE);
+    if (record === undefined) return;
+    list[at] = record;
+    this.keys.set(record, child.key!);
+    this.setState();
   }
 
   /** Whether `n` gets the unread look: only the exact unread text counts. */
@@ -77,17 +101,21 @@ export class StateNotificationPage extends PageState<NotificationPage> {
     return n.read === UNREAD;
   }
 
-  /** Marks `n` read in the database; not waited for, and a failure is only written to the debug output. */
+  /**
+   * Marks `n` read at the node it was read from; not waited for, and a failure is only written to
+   * the debug output.
+   */
   onTap(n: NotificationModel): void {
     if (!NotificationFile._notificationRef) return;
+    const key = this.keys.get(n);
     let target: DatabaseRef;
     try {
-      target = app().platform.database.ref(paths.customerNotification(this.page.user.id, n.id));
+      target = app().platform.database.ref(paths.customerNotification(this.page.user.id, key));
     } catch (e) {
-      app().debug(`${WHERE}: a notification without a usable id cannot be marked read`, e);
+      app().debug(`${WHERE}: a notification without a usable key cannot be marked read`, e);
       return;
     }
-    target.update({ read: READ }).catch((e: unknown) => app().debug(`${WHERE}: marking "${n.id ?? ''}" read failed`, e));
+    target.update({ read: READ }).catch((e: unknown) => app().debug(`${WHERE}: marking "${key ?? ''}" read failed`, e));
   }
 
   close(): void {

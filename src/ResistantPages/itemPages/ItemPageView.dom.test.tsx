@@ -69,16 +69,14 @@ describe.each(PAGES)('$name page on screen', (fixture) => {
     expect(dom.host.querySelector('[data-page="ResistantPage"] .cart-badge')!.textContent).toBe('1');
   });
 
-  it('the photo opens the zoomable photo; the meal page gives it a back arrow, the offer page none', async () => {
+  it.each(['arrow', 'back key'])('the photo opens the zoomable photo, which its %s closes', async (way) => {
     const { t, page } = await show(fixture);
     press(page.querySelector('.item-photo'));
     const photo = dialog('ShowPhoto')!;
     // The zoomable view is loaded when a photo is first opened.
     await until(() => expect(photo.querySelector('img')).not.toBeNull());
     expect(photo.querySelector('img')!.getAttribute('src')).toBe('img/dishes/kebab.png');
-    const arrow = buttonIn(photo, 'رجوع');
-    expect(Boolean(arrow)).toBe(fixture === MEAL);
-    if (arrow) press(arrow);
+    if (way === 'arrow') press(buttonIn(photo, 'رجوع'));
     else await act(() => t.ctx.navigator.handleBack());
     expect(t.stack().at(-1)).toBe(fixture.pageName);
   });

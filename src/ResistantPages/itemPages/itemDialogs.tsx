@@ -61,7 +61,10 @@ export function photoWithBarDialog(image: string | undefined): Promise<unknown> 
   return showPhotoDialog(image, { name: 'ShowPhoto', className: 'item-photo-dialog', barClassName: 'item-photo-bar' });
 }
 
-/** The offer page's photo: the zoomable photo alone; only the back key closes it. */
+/**
+ * The offer page's photo: the zoomable photo with the same closing arrow as the meal page's, since
+ * a phone without a back key would have no other way out.
+ */
 export function photoAloneDialog(image: string | undefined): Promise<unknown> {
-  return showPhotoDialog(image, { name: 'ShowPhoto', className: 'item-photo-dialog' });
+  return photoWithBarDialog(image);
 }

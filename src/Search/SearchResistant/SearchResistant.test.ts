@@ -138,25 +138,30 @@ describe('the open road', () => {
   }
   const opened = () => (t.top<MenuState>().page as { storeRecord?: ResistantModel }).storeRecord?.name;
 
-  it.each<[string, ShopFilter, string, ShopFilter | 'none', string[]]>([
-    ['a restaurant', 'resistantSelected', 'مطعم الريف', 'resistantSelected', ['Home', 'SearchResistant', 'ResistantPage']],
-    ['a bakery', 'afranSelected', 'فرن الخير', 'afranSelected', ['Home', 'SearchResistant', 'AfranPage']],
-    ['the filter changed after the search opens its own page', 'allMarketsSelected', 'Grill House', 'afranSelected', ['Home', 'SearchResistant', 'AfranPage']],
-    ['no filter selected opens nothing', 'resistantSelected', 'مطعم الريف', 'none', ['Home', 'SearchResistant']],
-    ['all: a local restaurant', 'allMarketsSelected', 'Grill House', 'allMarketsSelected', ['Home', 'SearchResistant', 'ResistantPage']],
-    ['all: a local bakery', 'allMarketsSelected', 'فرن الخير', 'allMarketsSelected', ['Home', 'SearchResistant', 'AfranPage']],
-    ['all: same district, other governorate', 'allMarketsSelected', 'مطعم الحدود', 'allMarketsSelected', ['Home', 'SearchResistant', 'ResistantPage']],
-    ['all: a local grocery opens nothing', 'allMarketsSelected', 'اسواق النور', 'allMarketsSelected', ['Home', 'SearchResistant']],
-    ['all: another district', 'allMarketsSelected', 'مطعم بعيد', 'allMarketsSelected', ['Home', 'SearchResistant', 'ifCityIsNotSame']],
-  ])('%s', async (_, filter, name, thenFilter, stack) => {
+  it.each<[string, ShopFilter, string, ShopFilter | 'none', string[], boolean]>([
+    ['a restaurant', 'resistantSelected', 'مطعم الريف', 'resistantSelected', ['Home', 'SearchResistant', 'ResistantPage'], true],
+    ['a bakery', 'afranSelected', 'فرن الخير', 'afranSelected', ['Home', 'SearchResistant', 'AfranPage'], true],
+    ['the filter changed after the search opens its own page', 'allMarketsSelected', 'Grill House', 'afranSelected', ['Home', 'SearchResistant', 'AfranPage'], true],
+    ['no filter selected opens nothing and writes nothing', 'resistantSelected', 'مطعم الريف', 'none', ['Home', 'SearchResistant'], false],
+    ['all: a local restaurant', 'allMarketsSelected', 'Grill House', 'allMarketsSelected', ['Home', 'SearchResistant', 'ResistantPage'], true],
+    ['all: a local bakery', 'allMarketsSelected', 'فرن الخير', 'allMarketsSelected', ['Home', 'SearchResistant', 'AfranPage'], true],
+    ['all: same district, other governorate', 'allMarketsSelected', 'مطعم الحدود', 'allMarketsSelected', ['Home', 'SearchResistant', 'ResistantPage'], true],
+    ['all: a local grocery opens its grocery list page', 'allMarketsSelected', 'اسواق النور', 'allMarketsSelected', ['Home', 'SearchResistant', 'GethaaiaPage'], true],
+    ['all: another district writes nothing', 'allMarketsSelected', 'مطعم بعيد', 'allMarketsSelected', ['Home', 'SearchResistant', 'ifCityIsNotSame'], false],
+  ])('%s', async (_, filter, name, thenFilter, stack, writes) => {
     open();
     await tap(filter, name, thenFilter);
+    // The grocery list page is loaded on the first tap that opens one.
+    await vi.waitFor(() => expect(t.stack()).toEqual(stack));
     const entry = entryNamed(s, name);
-    expect(t.prefs.writes).toEqual([
-      ['deleverPrice', entry.dilevery_price],
-      ['type', entry.type_of_user],
-    ]);
-    expect(t.stack()).toEqual(stack);
+    expect(t.prefs.writes).toEqual(
+      writes
+        ? [
+            ['deleverPrice', entry.dilevery_price],
+            ['type', entry.type_of_user],
+          ]
+        : [],
+    );
     if (stack.length === 3 && stack[2] !== 'ifCityIsNotSame') expect(opened()).toBe(name);
   });
 

@@ -4,6 +4,7 @@ import { paths } from '../../dbTree';
 import type { ResistantModel } from '../../Model';
 import type { DataSnapshot } from '../../platform/ports';
 import { AllTypesOfShoes } from '../../ResistantPages/AllTypesOfShoes/AllTypesOfShoes';
+import { menuPageOf } from '../../ResistantPages/AllTypesOfShoes/cards/openShop';
 import { pageClass } from '../../ResistantPages/pageRegistry';
 import { TextController } from '../../toolkit/controllers';
 import { Page, PageState } from '../../toolkit/Page';
@@ -123,11 +124,19 @@ export class StateSearchResistant extends PageState<SearchResistant> {
   }
 
   /**
-   * A tap on a card within opening hours: writes "deleverPrice", then "type", and when "type" is
-   * stored opens the menu page that the filter selected at that moment chooses. A failed write
-   * opens nothing (debug output).
+   * A tap on a card within opening hours: the page the selected filter chooses (under "الكل", the
+   * record's kind, a supermarket's grocery list page included, or the other-district dialog). Only
+   * when a page will open are "deleverPrice" and then "type" written, so that a tap that opens
+   * nothing never redirects the carts; the page opens once "type" is stored. A failed write opens
+   * nothing (debug output).
    */
   async openShop(entry: ResistantModel): Promise<void> {
+    const open = this.destinationOf(entry);
+    if (open === 'otherCity') {
+      await this.ifCityIsNotSame();
+      return;
+    }
+    if (open === undefined) return;
     try {
       await writeText('deleverPrice', entry.dilevery_price);
       await writeText('type', entry.type_of_user);
@@ -135,14 +144,24 @@ export class StateSearchResistant extends PageState<SearchResistant> {
       app().debug('Writing the shop preferences failed; the shop is not opened', e);
       return;
     }
-    if (!this.mounted) return;
-    if (this.resistantSelected) await this._navigateToResistantInformation(entry);
-    else if (this.afranSelected) await this._navigateToAfranInformation(entry);
-    else if (this.allMarketsSelected) {
-      if (entry.city !== AllTypesOfShoes.cityOfapp) await this.ifCityIsNotSame();
-      else if (entry.type_of_user === 'مطاعم') await this._navigateToResistantInformation(entry);
-      else if (entry.type_of_user === 'افران وحلويات') await this._navigateToAfranInformation(entry);
-    }
+    if (this.mounted) await open(entry);
+  }
+
+  /** What a tap on an open card leads to under the filters as they stand. */
+  private destinationOf(entry: ResistantModel): ((record: ResistantModel) => Promise<void>) | 'otherCity' | undefined {
+    if (this.resistantSelected) return (r) => this._navigateToResistantInformation(r);
+    if (this.afranSelected) return (r) => this._navigateToAfranInformation(r);
+    if (!this.allMarketsSelected) return undefined;
+    if (entry.city !== AllTypesOfShoes.cityOfapp) return 'otherCity';
+    if (entry.type_of_user === 'مطاعم') return (r) => this._navigateToResistantInformation(r);
+    if (entry.type_of_user === 'افران وحلويات') return (r) => this._navigateToAfranInformation(r);
+    if (entry.type_of_user === 'غذائية') return (r) => this._navigateToGethaaiaPage(r);
+    return undefined;
+  }
+
+  /** A supermarket opens its grocery list page, as from the home page. */
+  async _navigateToGethaaiaPage(record: ResistantModel): Promise<void> {
+    await app().navigator.push(await menuPageOf('غذائية', record));
   }
 
   async _navigateToResistantInformation(record: ResistantModel): Promise<void> {

@@ -36,8 +36,10 @@ describe('result cards', () => {
   it.each([
     ['between 8:00 AM and 11:00 PM', {}, day(12), 'open', undefined],
     ['at 8:00 AM exactly', {}, day(8), 'outsideHours', 'المارتك يفتح الساعة 8:00 AM'],
-    ['hours across midnight, in the evening', { workTimestart: '6:00 PM', workTimeend: '2:00 AM' }, day(20), 'outsideHours', 'المارتك يفتح الساعة 6:00 PM'],
-    ['hours across midnight, after midnight', { workTimestart: '6:00 PM', workTimeend: '2:00 AM' }, day(1), 'outsideHours', 'المارتك يفتح الساعة 6:00 PM'],
+    ['hours across midnight, in the evening', { workTimestart: '6:00 PM', workTimeend: '2:00 AM' }, day(20), 'open', undefined],
+    ['hours across midnight, after midnight', { workTimestart: '6:00 PM', workTimeend: '2:00 AM' }, day(1), 'open', undefined],
+    ['hours across midnight, in the afternoon', { workTimestart: '6:00 PM', workTimeend: '2:00 AM' }, day(15), 'outsideHours', 'المارتك يفتح الساعة 6:00 PM'],
+    ['closing at 12:00 AM, late in the evening', { workTimestart: '10:00 AM', workTimeend: '12:00 AM' }, day(23, 30), 'open', undefined],
     ['temporarily closed', { close: 'مغلق' }, day(12), 'temporarilyClosed', 'الماركت مغلق مؤقتا'],
   ])('%s', async (_, extra, at, state, title) => {
     await show({ r1: shop('مطعم الريف', 'مطاعم', extra) }, at);

@@ -27,8 +27,11 @@ export function CodeView({ state }: { state: StateCode }): ReactNode {
             className="code-input"
             name="code"
             dir="rtl"
-            type="email"
-            inputMode="email"
+            // A text field keeps the code exactly as typed (an e-mail field drops outer spaces);
+            // the Latin hint brings up the keyboard of letters and digits the codes are made of.
+            type="text"
+            inputMode="text"
+            lang="en"
             autoCapitalize="off"
             autoCorrect="off"
             spellCheck={false}

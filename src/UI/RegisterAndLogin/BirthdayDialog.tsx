@@ -4,6 +4,8 @@ import { birthdayTextOf, columnValues, turnColumn, type DateColumn, type YearMon
 
 export interface BirthdayDialogActions {
   readonly first: YearMonthDay;
+  /** The latest date offered; `first` (today) when not given. */
+  readonly last?: YearMonthDay;
   /** Every selection the picker shows, as "year/month/day" (the first one included). */
   readonly onReport: (text: string) => void;
   /** "حفظ". */
@@ -39,9 +41,9 @@ function BirthdayCard({ d, actions }: { d: DialogHandle; actions: BirthdayDialog
           <NumberColumn
             key={column}
             label={label}
-            values={columnValues(selection, column)}
+            values={columnValues(selection, column, actions.last ?? actions.first)}
             value={selection[column]}
-            onChange={(v) => setSelection((s) => turnColumn(s, column, v))}
+            onChange={(v) => setSelection((s) => turnColumn(s, column, v, actions.last ?? actions.first))}
           />
         ))}
       </div>

@@ -342,7 +342,8 @@ describe('the version check', () => {
     ['installed higher than required', 'android', { virsionCode: '1.0.0' }, '1.0.1', true],
     ['required with a trailing space', 'android', { virsionCode: '1.0.0 ' }, '1.0.0', true],
     ['the root node absent', 'android', {}, '1.0.0', true],
-    ['the root node a number', 'android', { virsionCode: 100 }, '1.0.0', false],
+    ['the root node a number other than the installed one', 'android', { virsionCode: 100 }, '1.0.0', true],
+    ['the root node a number whose text is the installed one', 'android', { virsionCode: 100 }, '100', false],
     ['iOS reads its own node', 'ios', { virsionCode: '0.0.1', virsionCodeIOS: '1.0.0' }, '1.0.0', false],
     ['iOS with its node behind', 'ios', { virsionCode: '1.0.0', virsionCodeIOS: '0.0.1' }, '1.0.0', true],
   ])('%s', async (_name, platform, seed, installed, shown) => {

@@ -13,7 +13,7 @@ import { LottieProgressDialog } from '../../toolkit/widgets/LottieProgressDialog
 import * as googleApple from '../accounts/googleApple';
 import { internationalNumber } from '../accounts/phoneNumber';
 import { ChooseCity } from '../ChooseCity/ChooseCity';
-import { StartupLoaders } from '../startup/loaders';
+import { StartupLoaders, tellDeadEnd } from '../startup/loaders';
 import { buildSignInPage } from '../startup/signInPage';
 import { exitApp, UpdateCheck } from '../startup/updateCheck';
 import { showBirthdayDialog } from './BirthdayDialog';
@@ -101,7 +101,12 @@ export class StateRegisterAndLogin extends PageState<RegisterAndLogin> {
   /** The device push token read after the code was sent, for the pending customer record. */
   pushToken: string | undefined;
 
-  readonly loaders = new StartupLoaders({ profile: RegisterAndLogin, owner: this, delayMs: HOME_DELAY_MS });
+  readonly loaders = new StartupLoaders({
+    profile: RegisterAndLogin,
+    owner: this,
+    delayMs: HOME_DELAY_MS,
+    onDeadEnd: () => tellDeadEnd(this, this.progressDialog),
+  });
   readonly updateCheck = new UpdateCheck({ owner: this, exitButton: 'exitAtOnce' });
 
   override initState(): void {

@@ -9,16 +9,22 @@ import { ShowAds } from './ShowAds';
 const dom = domPerTest();
 const topPage = () => [...dom.host.querySelectorAll('.page-host')].at(-1)!;
 
+/** The advertisement page of one advertiser with a web page of its own, drawn. */
+async function showAd() {
+  const t = createTestApp({ settings: { facebookAddress: 'https://fb.example/', instagramAddress: 'https://ig.example/' } });
+  dom.render(<NavigatorView navigator={t.ctx.navigator} />);
+  act(() => void t.open(new ShowAds('مطعم الريم', 'شارع', 'img/ads/1.png', 'https://reem.example/menu', '42', 'reem', '0770', 'وصف')));
+  await settle();
+  return t;
+}
+
 describe('advertisement to social web view', () => {
   it('the Facebook button shows the link in the frame and the menu hands the page to the app', async () => {
-    const t = createTestApp({ settings: { facebookAddress: 'https://fb.example/', instagramAddress: 'https://ig.example/' } });
-    dom.render(<NavigatorView navigator={t.ctx.navigator} />);
-    act(() => void t.open(new ShowAds('مطعم الريم', 'شارع', 'img/ads/1.png', 'https://fb.example/reem', '42', 'reem', '0770', 'وصف')));
-    await settle();
+    const t = await showAd();
     press(topPage().querySelector('[data-social="facebook"]'));
     await settle();
     expect(topPage().getAttribute('data-page')).toBe('WebViewPagesAds');
-    expect(topPage().querySelector('iframe')?.getAttribute('src')).toBe('https://fb.example/reem');
+    expect(topPage().querySelector('iframe')?.getAttribute('src')).toBe('https://reem.example/menu');
     expect(topPage().querySelector('.app-bar-title')?.textContent).toBe('مطعم الريم');
 
     press(topPage().querySelector('[aria-label="القائمة"]'));
@@ -31,6 +37,15 @@ describe('advertisement to social web view', () => {
 
     press(topPage().querySelector('[aria-label="اغلاق"]'));
     await settle();
+    expect(t.stack()).toEqual(['ShowAds']);
+  });
+
+  it('the Instagram button hands the account to the app at once and the customer is back on the advertisement', async () => {
+    const t = await showAd();
+    press(topPage().querySelector('[data-social="instagram"]'));
+    await settle();
+    expect(t.launcher.launched).toEqual(['https://ig.example/reem']);
+    expect(dom.host.querySelector('iframe')).toBeNull();
     expect(t.stack()).toEqual(['ShowAds']);
   });
 });

@@ -25,23 +25,26 @@ describe('advertisement page', () => {
     ['openInstagram', { pageId: 'ig1', link: 'ig1', kind: 'انستكرام', title: 'مطعم الريم' }],
   ] as const)('%s pushes the social web view over the page', async (method, expected) => {
     const t = createTestApp();
+    // A social page is handed outside at once and its view then goes: held here to look at it.
+    t.launcher.launch = () => new Promise<boolean>(() => {});
     const state = t.open<StateShowAds>(ad());
     void state[method]();
     await flush();
-    expect(t.stack()).toEqual(['ShowAds', 'WebViewPagesAds']);
-    const page = t.ctx.navigator.entries.at(-1)!.page as WebViewPagesAds;
+    expect(t.stack().slice(0, 2)).toEqual(['ShowAds', 'WebViewPagesAds']);
+    const page = t.ctx.navigator.entries[1].page as WebViewPagesAds;
     expect({ pageId: page.pageId, link: page.link, kind: page.kind, title: page.title }).toEqual(expected);
   });
 
   it('shows both social buttons and opens the view for an advertisement without ids', async () => {
     const t = createTestApp();
+    t.launcher.launch = () => new Promise<boolean>(() => {});
     const state = t.open<StateShowAds>(ad({}));
     const html = renderToStaticMarkup(state.build());
     expect(html).toContain('data-social="facebook"');
     expect(html).toContain('data-social="instagram"');
     void state.openInstagram();
     await flush();
-    expect((t.ctx.navigator.entries.at(-1)!.page as WebViewPagesAds).pageId).toBe('');
+    expect((t.ctx.navigator.entries[1].page as WebViewPagesAds).pageId).toBe('');
   });
 
   it('the back arrow closes the page', async () => {

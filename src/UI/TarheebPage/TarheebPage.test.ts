@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AllTypesOfShoes } from '../../ResistantPages/AllTypesOfShoes/AllTypesOfShoes';
+import { AllTypesOfShoes, type StateAllTypesOfShoes } from '../../ResistantPages/AllTypesOfShoes/AllTypesOfShoes';
 import type { JsonValue } from '../../platform/ports';
 import { createLocalAuth } from '../../platform/local/auth';
 import { memoryStorage } from '../../platform/preferences';
 import { createTestApp, flush, type TestApp } from '../../testing/harness';
 import { CUSTOMER, DISTRICT, GOVERNORATE, INVITER, seedTree } from '../startup/testing/fixture';
-import { NAME_CHECK_MS, TarheebPage, TOAST_NO_CONNECTION, TOAST_NOT_REGISTERED, type StateTarheebPage } from './TarheebPage';
+import { START_READS_MS } from '../startup/deadline';
+import { NAME_CHECK_MS, RETRY_TEXT, TarheebPage, TOAST_NO_CONNECTION, TOAST_NOT_REGISTERED, type StateTarheebPage } from './TarheebPage';
 
 type Tree = { [key: string]: JsonValue };
 const customerNode = (tree: Tree) => ((tree.Users as Tree).NormalUser as Tree)[CUSTOMER] as Tree;
@@ -16,10 +17,14 @@ interface Start {
   signedIn?: boolean;
   platform?: 'android' | 'ios';
   change?: (tree: Tree) => void;
+  /** Reads of these paths never answer (the hosted database out of reach). */
+  hang?: string[];
+  /** Reads of these paths fail. */
+  fail?: string[];
 }
 
 /** Starts the gate over the local engine and the local auth, and plays its animation to the end. */
-async function start({ splashDone = true, signedIn = true, platform = 'android', change }: Start = {}): Promise<TestApp> {
+async function start({ splashDone = true, signedIn = true, platform = 'android', change, hang = [], fail = [] }: Start = {}): Promise<TestApp> {
   const tree = seedTree();
   change?.(tree);
   const auth = createLocalAuth({
@@ -30,7 +35,13 @@ async function start({ splashDone = true, signedIn = true, platform = 'android',
   const t = createTestApp({ seed: tree, auth });
   reads = [];
   const ref = t.db.ref.bind(t.db);
-  vi.spyOn(t.db, 'ref').mockImplementation((path?: string) => (reads.push(path ?? ''), ref(path)));
+  vi.spyOn(t.db, 'ref').mockImplementation((path?: string) => {
+    reads.push(path ?? '');
+    const real = ref(path);
+    if (hang.includes(path ?? '')) return Object.assign(Object.create(real), { get: () => new Promise(() => {}) });
+    if (fail.includes(path ?? '')) return Object.assign(Object.create(real), { get: () => Promise.reject(new Error('permission denied')) });
+    return real;
+  });
   t.appInfo.version = '1.0.0';
   t.appInfo.devicePlatform = platform;
   if (splashDone !== null) t.prefs.values.set('splashDone', splashDone);
@@ -64,7 +75,7 @@ describe('the gate decides after its animation', () => {
     ['Android ignores an equal "virsionCodeIOS"', { change: (t) => ((t.virsionCode = '2.0.0'), (t.virsionCodeIOS = '1.0.0')) }, ['TarheebPage', 'UpdateDialog']],
     ['iOS reads "virsionCodeIOS"', { platform: 'ios', change: (t) => (t.virsionCodeIOS = '1.0.0') }, ['AllTypesOfShoes']],
     ['iOS with a different "virsionCodeIOS"', { platform: 'ios' }, ['TarheebPage', 'UpdateDialog']],
-    ['a required version that is not text stops the gate', { change: (t) => (t.virsionCode = 100) }, ['TarheebPage']],
+    ['a required version stored as a number is compared by its text', { change: (t) => (t.virsionCode = 100) }, ['TarheebPage', 'UpdateDialog']],
     ['signed in, name and banners', {}, ['AllTypesOfShoes']],
   ])('%s', async (_name, opts, stack) => {
     const t = await start(opts);
@@ -87,6 +98,56 @@ describe('the gate decides after its animation', () => {
     // The gate's own reads; the sign-in page then runs its own version check.
     expect(reads.slice(0, 3)).toEqual(['showCodeOfOrder', 'ramadan', 'virsionCode']);
     expect(reads.filter((path) => path.startsWith('Users'))).toEqual([]);
+  });
+});
+
+describe('reads that fail or never answer', () => {
+  const retry = async (t: TestApp) => {
+    const dialog = t.ctx.navigator.entries.at(-1)!;
+    expect(dialog.page.pageName).toBe('NoConnection');
+    const view = JSON.stringify(dialog.state.build(), (_k, v: unknown) => (typeof v === 'function' ? undefined : v));
+    expect(view).toContain(TOAST_NO_CONNECTION);
+    expect(view).toContain(RETRY_TEXT);
+  };
+
+  it.each<[string, Start]>([
+    ['the version read never answers', { hang: ['virsionCode'] }],
+    ['the customer read never answers', { hang: ['Users/NormalUser/' + CUSTOMER] }],
+    ['the banner read never answers', { hang: ['Images/' + DISTRICT] }],
+  ])('%s: the connection message at 15 s, not before', async (_name, opts) => {
+    const t = await start(opts);
+    await vi.advanceTimersByTimeAsync(START_READS_MS - 100);
+    expect(t.stack()).toEqual(['TarheebPage']);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(t.stack()).toEqual(['TarheebPage', 'NoConnection']);
+    await retry(t);
+  });
+
+  it.each<[string, Start]>([
+    ['the version read fails', { fail: ['virsionCode'] }],
+    ['the customer read fails', { fail: ['Users/NormalUser/' + CUSTOMER] }],
+  ])('%s: the connection message at once', async (_name, opts) => {
+    const t = await start(opts);
+    expect(t.stack()).toEqual(['TarheebPage', 'NoConnection']);
+  });
+
+  it('"اعادة المحاولة" runs the road again and reaches the home page once the database answers', async () => {
+    const blocked = ['virsionCode'];
+    const t = await start({ hang: blocked });
+    await vi.advanceTimersByTimeAsync(START_READS_MS);
+    expect(t.stack()).toEqual(['TarheebPage', 'NoConnection']);
+    blocked.splice(0);
+    const dialog = t.ctx.navigator.entries.at(-1)!;
+    // The dialog's only button, as the customer presses it.
+    findButton(dialog.state.build(), RETRY_TEXT)();
+    await flush();
+    expect(t.stack()).toEqual(['AllTypesOfShoes']);
+  });
+
+  it('the update dialog is an end of its own: no connection message over it', async () => {
+    const t = await start({ change: (tree) => (tree.virsionCode = '9.9.9') });
+    await vi.advanceTimersByTimeAsync(START_READS_MS * 2);
+    expect(t.stack()).toEqual(['TarheebPage', 'UpdateDialog']);
   });
 });
 
@@ -119,6 +180,27 @@ describe('the home page and the 5-second check', () => {
     await vi.advanceTimersByTimeAsync(1300);
     expect(toasts(t)).toEqual([TOAST_NOT_REGISTERED]);
     expect(t.stack()).toEqual(['AllTypesOfShoes']);
+  });
+
+  it('a customer who signs out from the home page within the 5 s hears nothing of the check', async () => {
+    const t = await start();
+    expect(t.stack()).toEqual(['AllTypesOfShoes']);
+    await t.top<StateAllTypesOfShoes>().signOut();
+    await flush();
+    expect(t.stack()).toEqual(['RegisterAndLogin']);
+    await vi.advanceTimersByTimeAsync(NAME_CHECK_MS);
+    expect(toasts(t)).toEqual([]);
+    expect(t.stack()).toEqual(['RegisterAndLogin']);
+  });
+
+  it.each<[string, Start, string[]]>([
+    ['the home page', {}, ['AllTypesOfShoes']],
+    ['the introduction slides', { splashDone: null }, ['SeplashScreen']],
+    ['the sign-in page', { signedIn: false }, ['RegisterAndLogin']],
+  ])('once the gate has given way to %s, its time limit shows nothing', async (_name, opts, stack) => {
+    const t = await start(opts);
+    await vi.advanceTimersByTimeAsync(START_READS_MS * 2);
+    expect(t.stack()).toEqual(stack);
   });
 
   it.each<[string, (tree: Tree) => void]>([
@@ -163,3 +245,19 @@ describe('the remote switches', () => {
     expect([TarheebPage.ramadan, TarheebPage.ShowCodeOfOrder]).toEqual([stored, stored]);
   });
 });
+
+/** The press handler of the button labelled `label` in a drawn tree of elements. */
+function findButton(node: unknown, label: string): () => void {
+  const found: (() => void)[] = [];
+  const walk = (n: unknown): void => {
+    if (!n || typeof n !== 'object') return;
+    if (Array.isArray(n)) return n.forEach(walk);
+    const el = n as { type?: unknown; props?: Record<string, unknown> };
+    const props = el.props ?? {};
+    if (props.label === label && typeof props.onPress === 'function') found.push(props.onPress as () => void);
+    walk(props.children);
+  };
+  walk(node);
+  expect(found).toHaveLength(1);
+  return found[0];
+}

@@ -5,17 +5,20 @@ import { snapshotStatics } from '../../testing/resetStatics';
 import { AnimationController } from '../../toolkit/controllers';
 import { Page, PageState } from '../../toolkit/Page';
 import { SeplashScreen } from '../SeplashScreen/SeplashScreen';
-import { StartupLoaders, type DeadEnd } from '../startup/loaders';
+import { START_READS_MS } from '../startup/deadline';
+import { NOT_REGISTERED_TEXT, StartupLoaders, type DeadEnd } from '../startup/loaders';
 import { nodes } from '../startup/nodes';
 import { buildSignInPage } from '../startup/signInPage';
-import { UpdateCheck } from '../startup/updateCheck';
+import { showMessageDialog } from '../RegisterAndLogin/messageDialogs';
+import { readRequiredVersion, UpdateCheck } from '../startup/updateCheck';
 import { asText } from '../startup/values';
 import { TarheebView } from './TarheebView';
 
 /** Time from the start of the customer record read to the check that the customer has a name. */
 export const NAME_CHECK_MS = 5000;
 export const TOAST_NO_CONNECTION = 'تأكد من الاتصال بالانترنت';
-export const TOAST_NOT_REGISTERED = 'معلوماتك غير مسجلة في التطبيق';
+export const TOAST_NOT_REGISTERED = NOT_REGISTERED_TEXT;
+export const RETRY_TEXT = 'اعادة المحاولة';
 
 /**
  * The start-up gate: the first page of the application. Its class-level fields hold the remote
@@ -76,6 +79,13 @@ export class StateTarheebPage extends PageState<TarheebPage> {
   });
   /** Set when the loaded record can never lead to the home page. */
   private deadEnd: DeadEnd | undefined;
+  /**
+   * Each run of the start-up road (the first after the animation, then one per "اعادة المحاولة")
+   * has its number; answers of an earlier run are dropped.
+   */
+  private attempt = 0;
+  /** The run that ended on the connection message. */
+  private lostAttempt = 0;
 
   override initState(): void {
     readSwitch(nodes.showCodeOfOrder(), false, (v) => (TarheebPage.ShowCodeOfOrder = v));
@@ -98,14 +108,57 @@ export class StateTarheebPage extends PageState<TarheebPage> {
     this.controller.forward();
   }
 
-  /** Where the customer goes once the animation has played. */
+  /**
+   * Where the customer goes once the animation has played. A read that fails, or a road that has
+   * not left the gate within `START_READS_MS`, ends on the connection message and its retry.
+   */
   async check(): Promise<void> {
+    const attempt = ++this.attempt;
+    this.armDeadline(attempt);
     await this.loadSS();
+    if (!this.isRun(attempt)) return;
     if (this.value !== true) {
       void app().navigator.pushAndRemoveAll(new SeplashScreen());
       return;
     }
-    this.updateCheck.start();
+    let required: string | undefined;
+    try {
+      required = await readRequiredVersion();
+    } catch (e) {
+      this.connectionLost(attempt, e);
+      return;
+    }
+    if (this.isRun(attempt)) await this.info(required);
+  }
+
+  private isRun(attempt: number): boolean {
+    return attempt === this.attempt && attempt !== this.lostAttempt && app().navigator.isOnStack(this);
+  }
+
+  /** The gate still showing on its own (no update dialog over it) when the time is up. */
+  private armDeadline(attempt: number): void {
+    const clock = app().clock;
+    const timer = clock.setTimeout(() => {
+      const top = app().navigator.entries.at(-1);
+      if (top?.state === this) this.connectionLost(attempt, 'no answer in time');
+    }, START_READS_MS);
+    this.own(() => clock.clearTimeout(timer));
+  }
+
+  /** The connection message; its button runs the start-up road again. */
+  private connectionLost(attempt: number, cause: unknown): void {
+    if (!this.isRun(attempt)) return;
+    app().debug('start-up reads did not answer:', cause);
+    this.lostAttempt = attempt;
+    showMessageDialog({
+      name: 'NoConnection',
+      text: TOAST_NO_CONNECTION,
+      button: RETRY_TEXT,
+      onPress: (d) => {
+        d.close();
+        this.check().catch((e: unknown) => app().debug('start-up stopped:', e));
+      },
+    });
   }
 
   async loadSS(): Promise<boolean | null | undefined> {
@@ -144,13 +197,22 @@ export class StateTarheebPage extends PageState<TarheebPage> {
 
   /** After a version match: the signed-in customer's record and the home page, or the sign-in page. */
   private async theCustomer(): Promise<void> {
+    const attempt = this.attempt;
     const nav = app().navigator;
     const user = await this.getUser();
+    if (!this.isRun(attempt)) return;
     if (!user) {
       void nav.pushAndRemoveAll(buildSignInPage());
       return;
     }
-    const record = await app().platform.database.ref(nodes.customer(user.uid)).get();
+    let record;
+    try {
+      record = await app().platform.database.ref(nodes.customer(user.uid)).get();
+    } catch (e) {
+      this.connectionLost(attempt, e);
+      return;
+    }
+    if (!this.isRun(attempt)) return;
     if (!record.exists()) {
       app().overlays.toast(TOAST_NO_CONNECTION, { long: true });
       void nav.pushAndRemoveAll(buildSignInPage());
@@ -159,8 +221,9 @@ export class StateTarheebPage extends PageState<TarheebPage> {
     this.deadEnd = undefined;
     await this.getmyData(user.uid);
     // Not owned by the page: the check still runs (and may toast over the home page) after the
-    // gate has gone.
+    // gate has gone, but it belongs to this customer's session and ends when they sign out.
     app().clock.setTimeout(() => {
+      if (TarheebPage.myAuth.currentUser()?.uid !== user.uid || attempt !== this.attempt) return;
       if (TarheebPage._nameEdit !== undefined && this.deadEnd === undefined) return;
       app().overlays.toast(TOAST_NOT_REGISTERED, { long: true });
       if (nav.isCurrent(this)) void nav.pushAndRemoveAll(buildSignInPage());

@@ -10,6 +10,7 @@ import { memoryStorage } from '../../platform/preferences';
 import { AllTypesOfShoes } from '../../ResistantPages/AllTypesOfShoes/AllTypesOfShoes';
 import { createTestApp, flush, type TestApp } from '../../testing/harness';
 import { RegisterAndLogin } from '../RegisterAndLogin/RegisterAndLogin';
+import { NOT_REGISTERED_TEXT } from '../startup/loaders';
 import {
   CODE_EMPTY_TEXT,
   StateVirificationPhoneNumber,
@@ -125,6 +126,8 @@ describe('new account', () => {
     expect({ ...home().user }).toMatchObject({ id: uid, coins: 0, invitedMeUID: '', code: uid.slice(0, 4) + uid.slice(24), gens: 'انثى' });
     expect([home().muhafada, home().city]).toEqual([GOVERNORATE, DISTRICT]);
     expect(AllTypesOfShoes.visiterString).toBe('غير زائر');
+    // The carousel of the first home page has its banners to draw.
+    expect([AllTypesOfShoes.imageAds1, AllTypesOfShoes.slideShow]).toEqual(['img/banners/1.png', true]);
   });
 
   it('a wrong code, then the right one: the overlay goes with "رمز التحقق غير صحيح", and the second try goes through', async () => {
@@ -178,10 +181,25 @@ describe('existing account', () => {
     expect(t.stack()).toEqual(['RegisterAndLogin', 'VirificationPhoneNumber', 'ProgressDialog']);
     await vi.advanceTimersByTimeAsync(1);
     expect(t.stack()).toEqual(['RegisterAndLogin', 'VirificationPhoneNumber', 'UserNotFound']);
+    // No customer record, no signed-in customer: a visitor from here on is a visitor everywhere.
+    expect(auth.currentUser()).toBeNull();
     tap('انشاء حساب');
     await flush();
     expect(t.stack()).toEqual(['RegisterAndLogin']);
     expect(RegisterAndLogin.signIn).toBe(false);
+  });
+
+  it.each<[string, Record<string, JsonValue>]>([
+    ['no "city"', { ...known, city: null }],
+    ['a value of the wrong type', { ...known, phoneNumber: 7701234567 }],
+  ])('a record with %s: the overlay goes with the not-registered toast, and the page stays', async (_name, record) => {
+    setup({ [KNOWN_UID]: record });
+    const s = await openSmsPage(KNOWN_PHONE, false);
+    await signIn(s, sentCode());
+    expect(t.stack()).toEqual(['RegisterAndLogin', 'VirificationPhoneNumber']);
+    expect(t.ctx.overlays.history).toEqual([{ kind: 'toast', text: NOT_REGISTERED_TEXT, long: true, gravity: 'bottom' }]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(t.stack()).toEqual(['RegisterAndLogin', 'VirificationPhoneNumber']);
   });
 
   it('the page closed before the 8 s have passed: no dialog', async () => {

@@ -17,7 +17,9 @@ import {
   RECORD_WRITE_FAILED_TEXT,
   saveUserRecord,
 } from '../accounts/customerRecord';
-import { StartupLoaders } from '../startup/loaders';
+import { readBanners } from '../startup/adSlots';
+import { START_READS_MS, within } from '../startup/deadline';
+import { StartupLoaders, tellDeadEnd } from '../startup/loaders';
 import { showNotRegistered } from './notRegistered';
 import { showPasteCode, clipboardText } from './pasteCode';
 import { VirificationPhoneNumberView } from './VirificationPhoneNumberView';
@@ -103,7 +105,12 @@ export class StateVirificationPhoneNumber extends PageState<VirificationPhoneNum
   progressDialog!: LottieProgressDialog;
   private signingIn = false;
 
-  readonly loaders = new StartupLoaders({ profile: VirificationPhoneNumber, owner: this, delayMs: HOME_DELAY_MS });
+  readonly loaders = new StartupLoaders({
+    profile: VirificationPhoneNumber,
+    owner: this,
+    delayMs: HOME_DELAY_MS,
+    onDeadEnd: () => tellDeadEnd(this, this.progressDialog),
+  });
 
   override initState(): void {
     this.progressDialog = new LottieProgressDialog({ src: 'img/comp.json', size: 200, barrierDismissible: true });
@@ -164,7 +171,10 @@ export class StateVirificationPhoneNumber extends PageState<VirificationPhoneNum
     else await this.findAccount(user.uid);
   }
 
-  /** The new account's record, then its home page at once (no advertisements are loaded). */
+  /**
+   * The new account's record, then its home page once the district's banners have been read (the
+   * carousel draws only banners that were loaded; the slots load alongside).
+   */
   private async createAccount(uid: string): Promise<void> {
     const p = this.page.pendingUser;
     try {
@@ -175,6 +185,10 @@ export class StateVirificationPhoneNumber extends PageState<VirificationPhoneNum
       return;
     }
     this.setState(() => AllTypesOfShoes.markSignedIn());
+    if (p.city !== undefined && p.city !== 'null') {
+      void this.ads(p.city);
+      await within(readBanners(p.city), START_READS_MS);
+    }
     if (!app().navigator.isOnStack(this)) return;
     const customer = new NormalUser({
       id: uid,

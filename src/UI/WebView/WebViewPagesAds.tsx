@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { app } from '../../appContext';
 import { Page, PageState } from '../../toolkit/Page';
 import { LottieProgressDialog } from '../../toolkit/widgets/LottieProgressDialog';
-import { FACEBOOK_KIND, initialAddress, launchAddresses } from './socialAddress';
+import { FACEBOOK_KIND, initialAddress, launchAddresses, refusesFrame } from './socialAddress';
 import { WebViewPagesAdsView } from './WebViewPagesAdsView';
 
 /** The entries of the web view's menu. */
@@ -42,21 +42,37 @@ export class StateWebViewPagesAds extends PageState<WebViewPagesAds> {
 
   override initState(): void {
     this.progress = new LottieProgressDialog({ src: 'img/comp.json', size: 200, barrierDismissible: true });
+    const { kind, pageId, link } = this.page;
+    const initial = initialAddress(kind, pageId, link, app().settings);
+    if (initial !== undefined && refusesFrame(initial, app().settings)) {
+      // Such a frame would stay broken: the page goes outside at once, as the menu entry sends it,
+      // and once it has been handed over the customer is back where the tap came from.
+      this.onMenu(buttons.openApp).then(
+        (opened) => {
+          if (opened && app().navigator.isOnStack(this)) this.close();
+        },
+        (e: unknown) => app().debug('social web view: opening outside failed', e),
+      );
+    }
   }
 
-  /** The address the frame loads; undefined when the advertisement gives none that may be shown. */
+  /** The address the frame loads; undefined when the advertisement gives none that may be framed. */
   get address(): string | undefined {
     const { kind, pageId, link } = this.page;
-    return initialAddress(kind, pageId, link, app().settings);
+    const initial = initialAddress(kind, pageId, link, app().settings);
+    return initial !== undefined && refusesFrame(initial, app().settings) ? undefined : initial;
   }
 
   close(): void {
     app().navigator.close(this.entry);
   }
 
-  /** The menu entry: hands the page to the social network's application, else to the browser. */
-  async onMenu(choice: buttons): Promise<void> {
-    if (choice !== buttons.openApp) return;
+  /**
+   * The menu entry: hands the page to the social network's application, else to the browser.
+   * Completes with whether the page was handed over.
+   */
+  async onMenu(choice: buttons): Promise<boolean> {
+    if (choice !== buttons.openApp) return false;
     const { kind, pageId, link } = this.page;
     const { app: appAddress, web } = launchAddresses(kind, pageId, link, app().settings);
     this.progress.show();
@@ -66,9 +82,10 @@ export class StateWebViewPagesAds extends PageState<WebViewPagesAds> {
     } catch (e) {
       // Nothing is shown: the customer closes the progress dialog with a tap outside it.
       app().debug('social web view: the page could not be opened outside the application', e);
-      return;
+      return false;
     }
     this.progress.hide();
+    return true;
   }
 
   _launchSocial(appAddress: string, webAddress: string | undefined): Promise<void> {

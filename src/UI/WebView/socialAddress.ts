@@ -28,6 +28,24 @@ export function addressOnSite(base: string, tail: string | undefined): string | 
   return new URL(joined).origin === new URL(site).origin ? joined : undefined;
 }
 
+/** The sites that refuse to be shown inside another page's frame, and their subdomains. */
+const FRAME_REFUSING_SITES = ['facebook.com', 'fb.com', 'fb.me', 'fb.watch', 'instagram.com', 'instagr.am'];
+
+/**
+ * Whether `address` is on a social site that refuses to be framed: one of the known sites, or the
+ * site of the configured Facebook page address or Instagram account address.
+ */
+export function refusesFrame(address: string, s: SocialSettings): boolean {
+  const host = (text: string): string | undefined => {
+    const web = webAddress(text);
+    return web === undefined ? undefined : new URL(web).hostname.replace(/^www\./, '');
+  };
+  const target = host(address);
+  if (target === undefined) return false;
+  const sites = [...FRAME_REFUSING_SITES, host(s.facebookAddress), host(s.instagramAddress)];
+  return sites.some((site) => site !== undefined && (target === site || target.endsWith(`.${site}`)));
+}
+
 export const FACEBOOK_KIND = 'فيسبوك';
 export const INSTAGRAM_KIND = 'انستكرام';
 

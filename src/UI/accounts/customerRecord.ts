@@ -109,7 +109,8 @@ function idText(record: JsonValue): string | undefined {
  * `findUserRecord`: reads the account's own node once; as soon as it has been read the customer is
  * marked signed in (a redraw step of the calling page). A record whose "id" equals the uid starts
  * the caller's loader; otherwise the caller's no-match steps run, the late one through a timer the
- * calling page owns, so it never fires once that page has gone. Resolves with the outcome once the
+ * calling page owns, so it never fires once that page has gone; the account is signed out first,
+ * as it has no customer record to sign in to. Resolves with the outcome once the
  * first steps have run; a failed read rejects and starts nothing.
  */
 export async function findUserRecord(uid: string, caller: RecordLookupCaller): Promise<LookupOutcome> {
@@ -120,6 +121,10 @@ export async function findUserRecord(uid: string, caller: RecordLookupCaller): P
     caller.onMatch(uid);
     return 'match';
   }
+  // An account without a record is no customer: whoever goes on from here goes on as a visitor.
+  await app()
+    .platform.auth.signOut()
+    .catch((e: unknown) => app().debug('signing the unregistered account out failed:', e));
   caller.onNoMatchAtOnce?.();
   const clock = app().clock;
   const timer = clock.setTimeout(() => {

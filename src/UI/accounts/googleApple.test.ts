@@ -14,6 +14,7 @@ import {
   signInWithGoogle,
   signUPWithGoogle,
 } from './googleApple';
+import { NOT_REGISTERED_TEXT } from '../startup/loaders';
 import { RECORD_WRITE_FAILED_TEXT } from './customerRecord';
 
 const REGISTERED = 'registeredUid000000000000001';
@@ -75,7 +76,7 @@ describe.each(signIns)('%s sign-in', (_name, run, provide) => {
     expect(AllTypesOfShoes.visiterString).toBe('غير زائر');
   });
 
-  it('an account without a record: the overlay goes at once, one not-registered dialog 10 s later, already signed in', async () => {
+  it('an account without a record: the overlay goes at once, one not-registered dialog 10 s later, the account signed out', async () => {
     AllTypesOfShoes.markVisitor();
     provide(account(NEWCOMER));
     await press(run);
@@ -84,9 +85,28 @@ describe.each(signIns)('%s sign-in', (_name, run, provide) => {
     expect(t.stack()).toEqual(['RegisterAndLogin']);
     await vi.advanceTimersByTimeAsync(1);
     expect(t.stack()).toEqual(['RegisterAndLogin', 'UserNotFound']);
-    expect(AllTypesOfShoes.visiterString).toBe('غير زائر');
+    expect(t.auth.currentUser()).toBeNull();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(t.stack()).toEqual(['RegisterAndLogin', 'UserNotFound']);
+    // Going on as a visitor from here: the district choice finds nobody signed in.
+    t.ctx.navigator.pop();
+    await s.onVisitorPressed();
+    await flush();
+    expect(t.stack()).toEqual(['RegisterAndLogin', 'ChooseCity']);
+    expect(AllTypesOfShoes.visiterString).toBe('زائر');
+  });
+
+  it.each<[string, Record<string, JsonValue>]>([
+    ['no "city"', { city: null }],
+    ['a value of the wrong type', { name: 7 }],
+  ])('a record with %s: the overlay goes with the not-registered toast, and the page stays usable', async (_case, change) => {
+    await t.db.ref(`Users/NormalUser/${REGISTERED}`).update(change);
+    provide(account(REGISTERED));
+    await press(run);
+    expect(t.stack()).toEqual(['RegisterAndLogin']);
+    expect(t.ctx.overlays.history).toEqual([{ kind: 'toast', text: NOT_REGISTERED_TEXT, long: true, gravity: 'bottom' }]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(t.stack()).toEqual(['RegisterAndLogin']);
   });
 
   it.each<[string, AuthUser | Error | null, string]>([

@@ -17,6 +17,18 @@ import { clearLoadedProfile, customerOf, PROFILE_TEXT_KEYS, type LoadedProfile }
 import { nodes } from './nodes';
 import { asInteger, asMap, asText } from './values';
 
+/** What a customer is told when their record can never lead to the home page. */
+export const NOT_REGISTERED_TEXT = 'معلوماتك غير مسجلة في التطبيق';
+
+/**
+ * The dead end of a sign-in road: the page's busy overlay goes, the page stays usable, and the
+ * customer is told as the gate tells it.
+ */
+export function tellDeadEnd(owner: PageState, progress: { hide(): void }): void {
+  progress.hide();
+  if (app().navigator.isOnStack(owner)) app().overlays.toast(NOT_REGISTERED_TEXT, { long: true });
+}
+
 /** Why a load can never reach the home page. */
 export type DeadEnd = 'no-record' | 'bad-record' | 'no-district';
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { JsonValue } from '../../platform/ports';
 import { domPerTest } from '../../testing/dom';
 import { createTestApp, flush, type TestApp } from '../../testing/harness';
 import { NavigatorView } from '../../toolkit/NavigatorView';
@@ -80,8 +81,20 @@ describe('the version comparison', () => {
     expect(dialog() !== null).toBe(shown);
   });
 
+  it.each<[string, string, JsonValue, boolean]>([
+    ['equal to the installed version', '206', 206, true],
+    ['another than the installed version', '2.0.6', 206, false],
+    ['a map', '2.0.6', { a: '2.0.6' }, false],
+  ])('a required version that is not text is compared by its text form: %s', async (_name, installed, stored, match) => {
+    const s = setup();
+    s.t.appInfo.version = installed;
+    await s.t.db.ref('virsionCode').set(stored);
+    s.check.start();
+    await act(() => flush());
+    expect([dialog() !== null, s.matches]).toEqual(match ? [false, 1] : [true, 0]);
+  });
+
   it.each<[string, (s: Setup) => void]>([
-    ['the required version is a number', (s) => void s.t.db.ref('virsionCode').set(206)],
     [
       'the installed version cannot be had',
       (s) =>

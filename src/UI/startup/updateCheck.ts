@@ -2,14 +2,15 @@
  * The version check and its update dialog: one implementation for the start-up gate and for the
  * sign-in page. The required version is the database text for the device's platform ("virsionCodeIOS"
  * on iOS devices, "virsionCode" everywhere else); it must equal the installed version name exactly
- * (no trimming, no numeric comparison), and an absent node never does.
+ * (no trimming, no numeric comparison), and an absent node never does. A value stored as a number
+ * is compared by its text form, so the check always ends in a match or the dialog.
  */
 import { app } from '../../appContext';
 import type { PageState } from '../../toolkit/Page';
 import { launchStoreReview, StoreRedirect } from '../StoreRedirect/StoreRedirect';
 import { nodes } from './nodes';
 import { showUpdateDialog } from './UpdateDialog';
-import { asText } from './values';
+import { textForm } from './values';
 
 /** What "خروج" does: the gate opens the store page first, the sign-in page ends at once. */
 export type ExitButton = 'reviewThenExit' | 'exitAtOnce';
@@ -32,18 +33,23 @@ export function requiredVersionNode(): string {
   return app().platform.appInfo.platform() === 'ios' ? nodes.virsionCodeIOS() : nodes.virsionCode();
 }
 
+/** One read of the required version for the device's platform, in its text form. */
+export async function readRequiredVersion(): Promise<string | undefined> {
+  const snap = await app().platform.database.ref(requiredVersionNode()).get();
+  const required = textForm(snap.val());
+  app().debug(`vc :${required}`);
+  return required;
+}
+
 export class UpdateCheck {
   private exiting = false;
 
   constructor(readonly options: UpdateCheckOptions) {}
 
-  /** Reads the required version once and compares. A failed read or a non-text value stops here. */
+  /** Reads the required version once and compares. A failed read stops here. */
   start(): void {
     void (async () => {
-      const snap = await app().platform.database.ref(requiredVersionNode()).get();
-      const required = asText(snap.val(), requiredVersionNode());
-      app().debug(`vc :${required}`);
-      await this.info(required);
+      await this.info(await readRequiredVersion());
     })().catch((e: unknown) => app().debug('version check stopped:', e));
   }
 

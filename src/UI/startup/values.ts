@@ -20,6 +20,15 @@ export function asText(value: JsonValue | undefined, key: string): string | unde
   return value;
 }
 
+/**
+ * The text form of a stored value, for comparisons with a text: a number or a boolean as written
+ * (2 gives "2"), a map as its JSON; nothing stored gives absent.
+ */
+export function textForm(value: JsonValue | undefined): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
 /** A value taken as a whole number: nothing stored gives absent, anything else fails. */
 export function asInteger(value: JsonValue | undefined, key: string): number | undefined {
   if (value === null || value === undefined) return undefined;

@@ -84,6 +84,15 @@ describe('openShop on an open card', () => {
     expect((t.top().page as InstanceType<typeof PageClass>).storeRecord).toBe(store);
   });
 
+  it.each([
+    ['10:00 AM', '12:00 AM', new Date(2025, 2, 7, 23, 30)],
+    ['6:00 PM', '2:00 AM', new Date(2025, 2, 7, 1, 30)],
+  ])('hours from %s to %s, tapped at %s: the menu opens', async (workTimestart, workTimeend, at) => {
+    void openShop(shop({ workTimestart, workTimeend }), 'مطاعم', at);
+    await flush();
+    expect(t.stack()).toEqual(['ResistantPage']);
+  });
+
   it('writes "مجاني" as it is', async () => {
     void openShop(shop({ dilevery_price: 'مجاني' }), 'مطاعم', noon);
     await flush();
@@ -126,6 +135,7 @@ describe('openShop on a closed card', () => {
     ['temporarily closed', shop({ close: 'مغلق' }), 'المطعم مغلق مؤقتا'],
     ['without a flag', shop({ close: undefined, type_of_user: 'غذائية' }), 'المطعم مغلق مؤقتا'],
     ['outside hours', shop({ workTimestart: '2:00 PM', workTimeend: '11:30 PM' }), 'المطعم يفتح في الساعة 2:00 PM ويغلق في الساعة 11:30 PM'],
+    ['outside hours that run past midnight', shop({ workTimestart: '6:00 PM', workTimeend: '2:00 AM' }), 'المطعم يفتح في الساعة 6:00 PM ويغلق في الساعة 2:00 AM'],
   ])('%s: shows ClosedMarket, writes nothing and opens nothing', async (_label, store, title) => {
     let done = false;
     void openShop(store, 'غذائية', noon).then(() => (done = true));
@@ -144,8 +154,8 @@ describe('openShop on a closed card', () => {
   });
 
   it('shows the stored times unchanged', async () => {
-    void openShop(shop({ workTimestart: '08:75 PM', workTimeend: '09:00 PM tonight' }), 'مطاعم', noon);
+    void openShop(shop({ workTimestart: '08:75 PM', workTimeend: '11:00 PM tonight' }), 'مطاعم', noon);
     await flush();
-    expect(textOf(renderToStaticMarkup(t.top().build()))).toContain('المطعم يفتح في الساعة 08:75 PM ويغلق في الساعة 09:00 PM tonight');
+    expect(textOf(renderToStaticMarkup(t.top().build()))).toContain('المطعم يفتح في الساعة 08:75 PM ويغلق في الساعة 11:00 PM tonight');
   });
 });

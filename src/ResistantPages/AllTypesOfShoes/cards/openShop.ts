@@ -16,6 +16,11 @@ const MENU_PAGE: Readonly<Record<ShopKindText, (store: ResistantModel) => Promis
   غذائية: async (store) => new (await import('../../GethaaiaPage/GethaaiaPage')).GethaaiaPage(store),
 };
 
+/** The menu page of the list of `kindText` for `store` (the grocery list page for supermarkets). */
+export function menuPageOf(kindText: ShopKindText, store: ResistantModel): Promise<Page> {
+  return MENU_PAGE[kindText](store);
+}
+
 /** Stores a text preference; a value the record lacks leaves the key without a value. */
 function writeText(key: string, value: string | undefined): Promise<void> {
   const prefs = app().platform.preferences;
@@ -47,5 +52,5 @@ export async function openShop(store: ResistantModel, kindText: ShopKindText, bu
     app().debug('Writing the preference "type" failed; the shop is not opened', e);
     return;
   }
-  await app().navigator.push(await MENU_PAGE[kindText](store));
+  await app().navigator.push(await menuPageOf(kindText, store));
 }

@@ -41,15 +41,17 @@ export function todayText(now: Date): string {
 
 /**
  * Whether `now` lies strictly after today's opening instant and strictly before today's closing
- * instant. Hours never span midnight: a closing time at or before the opening time never admits an
- * open state. Throws `TimeFormatError` when either time cannot be read (a missing time included).
+ * instant. A closing time at or before the opening time ("6:00 PM" to "2:00 AM", or "12:00 AM" for
+ * midnight) runs past midnight: the shop is open after the opening time or before the closing time.
+ * Throws `TimeFormatError` when either time cannot be read (a missing time included).
  */
 export function withinHours(workTimestart: string | undefined, workTimeend: string | undefined, now: Date): boolean {
   const today = todayText(now);
-  const opens = parseUsDateTime(`${today} ${workTimestart ?? ''}`);
-  const closes = parseUsDateTime(`${today} ${workTimeend ?? ''}`);
+  const opens = parseUsDateTime(`${today} ${workTimestart ?? ''}`).getTime();
+  const closes = parseUsDateTime(`${today} ${workTimeend ?? ''}`).getTime();
   const t = now.getTime();
-  return t > opens.getTime() && t < closes.getTime();
+  if (closes <= opens) return t > opens || t < closes;
+  return t > opens && t < closes;
 }
 
 export type CardState = 'temporarilyClosed' | 'outsideHours' | 'open';
@@ -65,7 +67,7 @@ export function cardState(store: ShopHours, now: Date): CardState {
   return withinHours(store.workTimestart, store.workTimeend, now) ? 'open' : 'outsideHours';
 }
 
-/** The open rule: the flag is "مفتوح" and `now` lies strictly inside today's hours. */
+/** The open rule: the flag is "مفتوح" and `now` lies strictly inside the shop's hours. */
 export function isOpenNow(store: ShopHours, now: Date): boolean {
   return cardState(store, now) === 'open';
 }
