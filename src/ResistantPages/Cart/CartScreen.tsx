@@ -34,7 +34,7 @@ export function CartScreen(props: { state: CartScreenState; lineCount: number; s
   const needsPhone = !AllTypesOfShoes.phoneNumberEdit;
   return (
     <div className="cart-page" data-has-lines={lineCount > 0}>
-      <div className="cart-app-bar">
+      <div className="cart-app-bar" dir="ltr">
         <button
           type="button"
           className="cart-bar-button cart-clear"
@@ -51,7 +51,7 @@ export function CartScreen(props: { state: CartScreenState; lineCount: number; s
         </button>
       </div>
 
-      <div className="cart-summary" dir="rtl">
+      <div className="cart-summary">
         {props.summary}
       </div>
       <div className="cart-divider" />
@@ -75,7 +75,7 @@ export function CartScreen(props: { state: CartScreenState; lineCount: number; s
 
         {state.showLocationButton && (
           <LoadingButton controller={state.locationButtonController} color={state.purple} durationMs={2000} onPressed={() => void state.getMyLocation()}>
-            <span dir="rtl">اضغط لاضافة موقعك على الخريطة</span>
+            <span>اضغط لاضافة موقعك على الخريطة</span>
           </LoadingButton>
         )}
         {state.latitudeText !== undefined && (
@@ -86,7 +86,7 @@ export function CartScreen(props: { state: CartScreenState; lineCount: number; s
             style={{ opacity: state.showConfirm ? 1 : 0, background: state.purple }}
             onClick={() => void state.confirmOrder()}
           >
-            <span dir="rtl">اضغط لتأكيد الطلبية</span>
+            <span>اضغط لتأكيد الطلبية</span>
           </button>
         )}
       </div>
