@@ -66,8 +66,8 @@ describe('sound, font and first paint', () => {
     expect(mp3[1] & 0xfe).toBe(0xfa);
   });
 
-  it.each(['fonts/Schyler-Regular.ttf', 'fonts/Schyler-Bold.ttf'])('%s is a TrueType font, served with its licence', (address) => {
-    expect(read(address).readUInt32BE(0)).toBe(0x00010000);
+  it.each(['fonts/Schyler-Regular.woff2', 'fonts/Schyler-Bold.woff2'])('%s is a WOFF2 font, served with its licence', (address) => {
+    expect(read(address).toString('latin1', 0, 4)).toBe('wOF2');
     expect(read('fonts/OFL.txt').toString('utf8')).toContain('SIL OPEN FONT LICENSE Version 1.1');
   });
 
@@ -78,7 +78,7 @@ describe('sound, font and first paint', () => {
       ...[...html.matchAll(/(?:src|href)="(\/[^"]+)"/g)].map((m) => m[1]),
       ...[...css.matchAll(/url\('?(\/[^')]+)'?\)/g)].map((m) => m[1]),
     ].filter((address) => !address.startsWith('/src/'));
-    expect(wanted).toEqual(expect.arrayContaining(['/img/gate-still.svg', '/favicon.svg', '/fonts/Schyler-Regular.ttf']));
+    expect(wanted).toEqual(expect.arrayContaining(['/img/gate-still.svg', '/favicon.svg', '/fonts/Schyler-Regular.woff2']));
     for (const address of wanted) expect(existsSync(join(PUBLIC, address)), address).toBe(true);
   });
 

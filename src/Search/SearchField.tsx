@@ -25,7 +25,7 @@ export function SearchField(props: {
   const { controller } = props;
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
-    <div className={`search-field${props.raised ? ' search-field-raised' : ''}${text ? ' search-field-filled' : ''}`} dir="rtl">
+    <div className={`search-field${props.raised ? ' search-field-raised' : ''}${text ? ' search-field-filled' : ''}`}>
       <label className="search-field-box">
         <input
           className="search-field-input"
@@ -52,7 +52,7 @@ export function SearchField(props: {
 /** The app bar of the search pages: white, flat, the title centred and the back arrow at the end. */
 export function SearchAppBar({ onBack, children }: { onBack: () => void; children: ReactNode }): ReactNode {
   return (
-    <div className="search-app-bar">
+    <div className="search-app-bar" dir="ltr">
       <span className="search-app-bar-space" />
       <div className="search-app-bar-title" dir="rtl">
         البحث

@@ -15,17 +15,20 @@ afterEach(() => {
 });
 
 describe('the local start parameters', () => {
-  it('demoUser signs in as that demo account and leaves the address bar', () => {
+  it('demoUser signs in as that demo account, marks the slides seen and leaves the address bar', async () => {
     open(`?lang=ar&demoUser=${demo.uid}`);
     const platform = createPlatform(readSettings({}), { storage: memoryStorage() });
     expect(platform.auth.currentUser()?.uid).toBe(demo.uid);
+    expect(await platform.preferences.getBool('splashDone')).toBe(true);
     expect(window.location.search).toBe('?lang=ar');
   });
 
-  it('demoUser of an unknown account signs nobody in', () => {
+  it('demoUser of an unknown account signs nobody in and leaves the slides to come', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     open('?demoUser=someoneElse000000000000000');
-    expect(createPlatform(readSettings({}), { storage: memoryStorage() }).auth.currentUser()).toBeNull();
+    const platform = createPlatform(readSettings({}), { storage: memoryStorage() });
+    expect(platform.auth.currentUser()).toBeNull();
+    expect(await platform.preferences.getBool('splashDone')).toBeNull();
     expect(window.location.search).toBe('');
   });
 

@@ -15,7 +15,7 @@ import { createLocalDatabase, type LocalDatabase } from './local/database';
 import { browserNodeStore } from './local/idbStore';
 import { createLocalMessaging } from './local/messaging';
 import { createLocation } from './location';
-import type { Platform } from './ports';
+import type { Platform, PreferencesPort } from './ports';
 import { createPreferences, defaultStorage } from './preferences';
 
 export interface PlatformOptions {
@@ -57,7 +57,7 @@ export function createPlatform(settings: Settings, options: PlatformOptions = {}
 
   const database = createLocalDatabase({ store: browserNodeStore(), storage, storageKey: LOCAL_DATABASE_KEY, seed: () => demoData });
   const auth = createLocalAuth({ storage, accounts: demoAccounts });
-  applyStartParameters(database, auth);
+  applyStartParameters(database, auth, shared.preferences);
   const platform: Platform = {
     kind: 'local',
     ...shared,
@@ -79,10 +79,10 @@ export function initializePlatform(platform: Platform): Promise<void> {
 
 /**
  * The local backend's start parameters: "?resetDemo=1" puts the demo data back and signs out,
- * "?demoUser=<uid>" starts signed in as that demo account. Both are taken off the address bar so
- * that a reload does not repeat them.
+ * "?demoUser=<uid>" starts signed in as that demo account on a device that has seen the
+ * introduction slides. Both are taken off the address bar so that a reload does not repeat them.
  */
-function applyStartParameters(database: LocalDatabase, auth: LocalAuth, win = globalThis.window): void {
+function applyStartParameters(database: LocalDatabase, auth: LocalAuth, preferences: PreferencesPort, win = globalThis.window): void {
   if (!win?.location || !win.history) return;
   const url = new URL(win.location.href);
   const demoUser = url.searchParams.get('demoUser');
@@ -99,5 +99,6 @@ function applyStartParameters(database: LocalDatabase, auth: LocalAuth, win = gl
   if (demoUser !== null) {
     const isDemo = demoAccounts.some((a) => a.uid === demoUser);
     if (!isDemo || !auth.signInAs(demoUser)) console.warn('demoUser is not a demo account; ignored');
+    else void preferences.setBool('splashDone', true);
   }
 }

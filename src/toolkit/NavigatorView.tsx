@@ -1,4 +1,5 @@
-import { memo, useEffect, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { FocusReturn, focusInto, keepTabInside } from './modalFocus';
 import type { Navigator, NavEntry } from './navigator';
 import type { Overlays } from './overlays';
 
@@ -10,14 +11,54 @@ const EntryHost = memo(function EntryHost({ entry }: { entry: NavEntry }) {
 });
 
 /**
+ * A dialog over the page: modal for every input. Focus moves in as it opens, Tab stays inside,
+ * and focus goes back to where it was when it closes; a dialog drawn over it makes it inert.
+ */
+function DialogLayer({
+  entry,
+  navigator,
+  active,
+  focusReturn,
+}: {
+  entry: NavEntry;
+  navigator: Navigator;
+  active: boolean;
+  focusReturn: FocusReturn;
+}) {
+  const layer = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const back = focusReturn.opened(layer.current!);
+    focusInto(layer.current!);
+    return () => focusReturn.closed(back);
+  }, [focusReturn]);
+  return (
+    <div
+      ref={layer}
+      className="dialog-barrier"
+      data-dialog={entry.page.pageName}
+      inert={!active}
+      onKeyDown={(ev) => keepTabInside(layer.current!, ev)}
+      onClick={(ev) => {
+        if (ev.target === ev.currentTarget) navigator.barrierTapped(entry);
+      }}
+    >
+      <EntryHost entry={entry} />
+    </div>
+  );
+}
+
+/**
  * Draws the stack: every page stays mounted (so pages below keep their scroll and inputs) but
- * only the top page is visible; dialogs above it are drawn over it on a dimmed backdrop.
+ * only the top page is visible; dialogs above it are drawn over it on a dimmed backdrop. Only the
+ * top entry takes input: everything under it is inert.
  */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
   const entries = useSyncExternalStore(
     (l) => navigator.subscribe(l),
     () => navigator.entries,
   );
+  const [focusReturn] = useState(() => new FocusReturn());
+  const top = entries.length - 1;
   let topPageIndex = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
     if (entries[i].kind === 'page') {
@@ -35,20 +76,12 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             data-page={e.page.pageName}
             style={i === topPageIndex ? undefined : { display: 'none' }}
             aria-hidden={i !== topPageIndex}
+            inert={i !== top}
           >
             <EntryHost entry={e} />
           </div>
         ) : i > topPageIndex ? (
-          <div
-            key={e.id}
-            className="dialog-barrier"
-            data-dialog={e.page.pageName}
-            onClick={(ev) => {
-              if (ev.target === ev.currentTarget) navigator.barrierTapped(e);
-            }}
-          >
-            <EntryHost entry={e} />
-          </div>
+          <DialogLayer key={e.id} entry={e} navigator={navigator} active={i === top} focusReturn={focusReturn} />
         ) : null,
       )}
     </div>
@@ -66,7 +99,7 @@ export function OverlaysView({ overlays }: { overlays: Overlays }) {
         return (
           <div key={g} className={`toast-stack toast-${g}`} role="status" aria-live="polite">
             {here.map((t) => (
-              <div key={t.id} className="toast" dir="rtl" style={t.background ? { background: t.background } : undefined}>
+              <div key={t.id} className="toast" style={t.background ? { background: t.background } : undefined}>
                 {t.text}
               </div>
             ))}

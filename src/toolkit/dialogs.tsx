@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { app } from '../appContext';
 import type { DialogOptions, NavEntry } from './navigator';
 import { Page, PageState } from './Page';
@@ -67,10 +67,24 @@ export function AlertCard(props: {
   actions?: DialogAction[];
   handle: DialogHandle;
 }): ReactNode {
+  const id = useId();
   return (
-    <div className="alert-card" role="alertdialog" dir="rtl">
-      {props.title !== undefined && <div className="alert-title">{props.title}</div>}
-      {props.content !== undefined && <div className="alert-content">{props.content}</div>}
+    <div
+      className="alert-card"
+      role="alertdialog"
+      aria-labelledby={props.title !== undefined ? `${id}-title` : undefined}
+      aria-describedby={props.content !== undefined ? `${id}-content` : undefined}
+    >
+      {props.title !== undefined && (
+        <div className="alert-title" id={`${id}-title`}>
+          {props.title}
+        </div>
+      )}
+      {props.content !== undefined && (
+        <div className="alert-content" id={`${id}-content`}>
+          {props.content}
+        </div>
+      )}
       {props.actions && props.actions.length > 0 && (
         <div className="alert-actions">
           {props.actions.map((a) => (

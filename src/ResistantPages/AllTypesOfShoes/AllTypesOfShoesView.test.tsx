@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NormalUser, NotificationModel } from '../../Model';
 import type { JsonValue } from '../../platform/ports';
 import { domPerTest, settle as settleBy } from '../../testing/dom';
@@ -12,6 +12,8 @@ import { lastReadStateOf, READ, seasonAnimationOf, sortByClose, UNREAD } from '.
 import { ResistantModel } from '../../Model';
 // Loaded on demand by the page; loading it here keeps the step short.
 import '../../UI/ChooseCity/ChooseCity';
+
+vi.mock('lottie-web/build/player/lottie_light', () => import('../../testing/stillLottie'));
 
 const G = 'صلاح الدين';
 const D = 'تكريت';

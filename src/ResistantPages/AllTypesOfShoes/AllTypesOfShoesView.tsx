@@ -15,10 +15,10 @@ export function AllTypesOfShoesView({ state }: { state: StateAllTypesOfShoes }):
   return (
     <div className="home" data-mode={state.gridOrList} data-visitor={visitor}>
       <HomeAppBar state={state} visitor={visitor} />
-      <div className="home-carousel-band">
+      <div className="home-carousel-band" inert={state.drawerOpen}>
         {AllTypesOfShoes.slideShow && <Carousel slides={state.adsSlides} onOpen={openAd} />}
       </div>
-      <main className="home-body">{state.gridOrList === 'list' ? <ShopTabs state={state} /> : <ShopStrips state={state} />}</main>
+      <main className="home-body" inert={state.drawerOpen}>{state.gridOrList === 'list' ? <ShopTabs state={state} /> : <ShopStrips state={state} />}</main>
       <Drawer state={state} visitor={visitor} />
     </div>
   );

@@ -78,6 +78,7 @@ export const Carousel = memo(function Carousel({
             className="home-slide home-slide-ad"
             style={style}
             data-slot={slide.slot}
+            aria-label={`عرض الاعلان ${slide.slot}`}
             aria-hidden={offset !== 0}
             tabIndex={offset === 0 ? 0 : -1}
             onClick={() => open(slide.slot)}

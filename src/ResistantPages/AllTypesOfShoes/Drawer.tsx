@@ -1,4 +1,6 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { keepTabInside } from '../../toolkit/modalFocus';
+import { useModalLayer } from '../../toolkit/useModalLayer';
 import type { StateAllTypesOfShoes } from './AllTypesOfShoes';
 import { AppsIcon, FastFoodIcon, HeadsetIcon, LoginIcon, PersonIcon, TintedImage } from './icons';
 
@@ -10,7 +12,7 @@ interface Entry {
 
 function Row({ entry }: { entry: Entry }): ReactNode {
   return (
-    <button type="button" className="home-drawer-row" onClick={entry.onPress}>
+    <button type="button" className="home-drawer-row" dir="ltr" onClick={entry.onPress}>
       <span dir="rtl">{entry.text}</span>
       <span className="home-drawer-icon">{entry.icon}</span>
     </button>
@@ -41,11 +43,13 @@ export function drawerEntries(state: StateAllTypesOfShoes, visitor: boolean): { 
 export function Drawer({ state, visitor }: { state: StateAllTypesOfShoes; visitor: boolean }): ReactNode {
   const open = state.drawerOpen;
   const { top, rest } = drawerEntries(state, visitor);
+  const nav = useRef<HTMLElement>(null);
+  useModalLayer(nav, open);
   return (
     <div className={open ? 'home-drawer-layer home-drawer-open' : 'home-drawer-layer'} aria-hidden={!open}>
       <div className="home-drawer-scrim" onClick={() => state.setDrawerOpen(false)} />
-      <nav className="home-drawer" aria-label="الاعدادات" inert={!open}>
-        <div className="home-drawer-header">
+      <nav ref={nav} className="home-drawer" aria-label="الاعدادات" inert={!open} onKeyDown={(e) => keepTabInside(nav.current!, e)}>
+        <div className="home-drawer-header" dir="ltr">
           <TintedImage src="img/drawer.png" size={30} />
           <span dir="rtl">الاعدادات</span>
         </div>

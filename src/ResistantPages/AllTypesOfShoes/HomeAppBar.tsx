@@ -11,7 +11,7 @@ export function HomeAppBar({ state, visitor }: { state: StateAllTypesOfShoes; vi
   const { muhafada, city } = state.page;
   const unread = state.lastReadState === UNREAD;
   return (
-    <header className="home-bar">
+    <header className="home-bar" dir="ltr" inert={state.drawerOpen}>
       <div className="home-bar-left">
         {!visitor && (
           <button

@@ -17,7 +17,7 @@ export function ShopTabs({ state }: { state: StateAllTypesOfShoes }): ReactNode 
   const season = seasonAnimationOf(state.season);
   return (
     <div className="home-tabs">
-      <div className="home-tab-bar" role="tablist">
+      <div className="home-tab-bar" dir="ltr" role="tablist">
         {TABS.map((t, i) => (
           <button
             key={t.kind}

@@ -16,7 +16,7 @@ export function CartField(props: {
   const { controller } = props;
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
-    <label className="cart-field">
+    <label className="cart-field" dir="ltr">
       <input
         name={props.name}
         className="cart-field-input"

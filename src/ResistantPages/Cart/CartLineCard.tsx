@@ -7,7 +7,7 @@ import { DeleteIcon } from '../../toolkit/icons';
 export const CartLineCard = memo(function CartLineCard(props: { line: OrderModel; red: string; onDelete: () => void }): ReactNode {
   const t = lineCardTexts(props.line);
   return (
-    <div className="cart-line" data-line-id={props.line.id}>
+    <div className="cart-line" dir="ltr" data-line-id={props.line.id}>
       <button type="button" className="cart-line-delete" style={{ color: props.red }} onClick={props.onDelete}>
         <DeleteIcon size={24} />
         <span>حذف</span>

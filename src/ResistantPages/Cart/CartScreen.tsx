@@ -36,7 +36,7 @@ export function CartScreen(props: { state: CartScreenState; lineCount: number; s
   const needsPhone = !AllTypesOfShoes.phoneNumberEdit;
   return (
     <div className="cart-page" data-has-lines={lineCount > 0}>
-      <div className="cart-app-bar">
+      <div className="cart-app-bar" dir="ltr">
         <button
           type="button"
           className="cart-bar-button cart-clear"
@@ -53,7 +53,7 @@ export function CartScreen(props: { state: CartScreenState; lineCount: number; s
         </button>
       </div>
 
-      <div className="cart-summary" dir="rtl">
+      <div className="cart-summary">
         {props.summary}
       </div>
       <div className="cart-divider" />
@@ -77,7 +77,7 @@ export function CartScreen(props: { state: CartScreenState; lineCount: number; s
 
         {state.showLocationButton && (
           <LoadingButton controller={state.locationButtonController} color={state.purple} durationMs={2000} onPressed={() => void state.getMyLocation()}>
-            <span dir="rtl">اضغط لاضافة موقعك على الخريطة</span>
+            <span>اضغط لاضافة موقعك على الخريطة</span>
           </LoadingButton>
         )}
         {state.latitudeText !== undefined && (
@@ -90,7 +90,7 @@ export function CartScreen(props: { state: CartScreenState; lineCount: number; s
             style={{ opacity: state.showConfirm ? 1 : 0, background: state.purple }}
             onClick={() => void state.confirmOrder()}
           >
-            <span dir="rtl">اضغط لتأكيد الطلبية</span>
+            <span>اضغط لتأكيد الطلبية</span>
           </button>
         )}
       </div>

@@ -10,7 +10,7 @@ import './GethaaiaPage.css';
 export function GethaaiaView({ state }: { state: StateGethaaiaPage }): ReactNode {
   return (
     <div className="gethaaia-page">
-      <div className="gethaaia-app-bar">
+      <div className="gethaaia-app-bar" dir="ltr">
         <span className="gethaaia-bar-space" />
         <div className="gethaaia-title" style={{ color: state.purple }} dir="rtl">
           {state.page.storeRecord.name}
@@ -22,7 +22,7 @@ export function GethaaiaView({ state }: { state: StateGethaaiaPage }): ReactNode
 
       <div className="gethaaia-rows">
         {state.rows.map((row, i) => (
-          <div className="gethaaia-row" key={i} data-row={i + 1}>
+          <div className="gethaaia-row" dir="ltr" key={i} data-row={i + 1}>
             <div className="gethaaia-count">
               <CartField name={`count${i + 1}`} controller={row.count} hint="عدد" type="tel" checked={row.count.text.length > 0} />
             </div>
@@ -42,7 +42,7 @@ export function GethaaiaView({ state }: { state: StateGethaaiaPage }): ReactNode
             className="gethaaia-save"
             onPressed={() => state.onSavePressed()}
           >
-            <span dir="rtl">حفظ واضافة الى السلة</span>
+            <span>حفظ واضافة الى السلة</span>
           </LoadingButton>
         )}
         {state.goToCartShown && (

@@ -18,7 +18,7 @@ function hideBroken(e: SyntheticEvent<HTMLImageElement>): void {
 
 function AppBar({ state }: { state: DetailState }): ReactNode {
   return (
-    <div className="myorders-app-bar orderdetail-app-bar">
+    <div className="myorders-app-bar orderdetail-app-bar" dir="ltr">
       <button type="button" className="myorders-bar-button" aria-label="رجوع" onClick={() => state.back()}>
         <BackArrowIcon size={26} />
       </button>
@@ -35,7 +35,7 @@ function Customer({ state }: { state: DetailState }): ReactNode {
   const info = state.page.orderInfo;
   return (
     <>
-      <div className="orderdetail-halves">
+      <div className="orderdetail-halves" dir="ltr">
         <div className="orderdetail-left" dir="rtl">
           <Labelled label="رقم الموبايل : " value={info.phoneNumber} />
         </div>
@@ -43,10 +43,10 @@ function Customer({ state }: { state: DetailState }): ReactNode {
           <Labelled label="الاسم : " value={info.name} />
         </div>
       </div>
-      <div className="orderdetail-right" dir="rtl">
+      <div className="orderdetail-right">
         <Labelled label="العنوان : " value={info.address} />
       </div>
-      <div className="orderdetail-right" dir="rtl" data-detail="code">
+      <div className="orderdetail-right" data-detail="code">
         <Labelled label="كود الطلبية : " value={info.ordersCode} />
       </div>
     </>
@@ -58,7 +58,7 @@ function Lines<L>({ lines, card }: { lines: readonly L[]; card: (line: L) => Rea
   return (
     <div className="orderdetail-lines">
       {lines.map((line, i) => (
-        <div key={i} className="orderdetail-line" data-line={i}>
+        <div key={i} className="orderdetail-line" dir="ltr" data-line={i}>
           {card(line)}
         </div>
       ))}
@@ -93,7 +93,7 @@ export function MyOrderPageShowView({ state }: { state: StateMyOrderPageShow }):
     <div className="myorders-page">
       <AppBar state={state} />
       <div className="orderdetail-header">
-        <div className="orderdetail-halves">
+        <div className="orderdetail-halves" dir="ltr">
           <div className="orderdetail-left" dir="rtl" data-detail="count">
             {'عدد الوجبات : ' + String(count)}
           </div>

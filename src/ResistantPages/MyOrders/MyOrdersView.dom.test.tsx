@@ -51,6 +51,17 @@ describe('order history screen', () => {
     expect(texts('.myorders-title')).toEqual(['وجباتي']);
   });
 
+  it('Enter on a row (a button for the keyboard, without the delete button inside it) opens its detail', async () => {
+    await show({ MyOrders: { '-k1': orderCopy('-k1', 'مطعم') } });
+    const row = top().querySelector('[role=button]') as HTMLElement;
+    expect(row.querySelector('button')).toBeNull();
+    await act(async () => {
+      row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      await flush();
+    });
+    expect(texts('.myorders-title')).toEqual(['طلبات زبون']);
+  });
+
   it('a tap on a row opens the restaurant detail with summary, customer, code and line cards', async () => {
     await show({ MyOrders: { '-k1': orderCopy('-k1', 'مطعم', { '-l1': line('f1', 'برغر', 3, 6000), '-l2': line('f2', 'بيتزا', 2, 3000) }) } });
     await click(top().querySelector('.myorders-row'));

@@ -19,8 +19,18 @@ function OrderRow({
   onDelete: () => void;
 }): ReactNode {
   return (
-    <div className="myorders-row" role="button" tabIndex={0} data-order={entry.id} onClick={onOpen}>
-      <div className="myorders-row-lines" dir="rtl">
+    <div className="myorders-row" dir="ltr" data-order={entry.id} onClick={onOpen}>
+      <div
+        className="myorders-row-lines"
+        dir="rtl"
+        role="button"
+        tabIndex={0}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' && e.key !== ' ') return;
+          e.preventDefault();
+          onOpen();
+        }}
+      >
         <div><Labelled label="اسم الماركت : " value={entry.marketName} /></div>
         <div><Labelled label="التاريخ الطلب : " value={entry.dateOrder} /></div>
         <div><Labelled label="وقت ارسال الطلب : " value={entry.timeOrder} /></div>
@@ -69,14 +79,14 @@ function TabBody({ state, tab }: { state: StateMyOrders; tab: MyOrdersTab }): Re
 export function MyOrdersView({ state }: { state: StateMyOrders }): ReactNode {
   return (
     <div className="myorders-page">
-      <div className="myorders-app-bar">
+      <div className="myorders-app-bar" dir="ltr">
         <span className="myorders-bar-gap" />
         <div className="myorders-title">وجباتي</div>
         <button type="button" className="myorders-bar-button" aria-label="رجوع" onClick={() => state.back()}>
           <ForwardArrowIcon size={26} />
         </button>
       </div>
-      <div className="myorders-tabs" role="tablist">
+      <div className="myorders-tabs" dir="ltr" role="tablist">
         {MY_ORDERS_TABS.map((label, i) => (
           <button
             key={label}

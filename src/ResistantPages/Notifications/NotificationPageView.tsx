@@ -12,7 +12,6 @@ function NotificationCard({ state, n }: { state: StateNotificationPage; n: Notif
       className={unread ? 'notification-card notification-card-unread' : 'notification-card'}
       data-notification={n.id}
       data-unread={unread}
-      dir="rtl"
       onClick={() => state.onTap(n)}
     >
       <img className="notification-image" src={n.imageResistant} alt="" width={75} height={75} loading="lazy" />
@@ -29,7 +28,7 @@ export function NotificationPageView({ state }: { state: StateNotificationPage }
   const list = state.notifications;
   return (
     <div className="notification-page">
-      <div className="notification-bar">
+      <div className="notification-bar" dir="ltr">
         <span />
         <span className="notification-bar-title" dir="rtl">
           الاشعارات

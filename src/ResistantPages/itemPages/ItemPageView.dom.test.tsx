@@ -2,7 +2,7 @@
 import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { domPerTest, press, settle, typeText } from '../../testing/dom';
-import type { TestApp } from '../../testing/harness';
+import { flush, type TestApp } from '../../testing/harness';
 import { NavigatorView } from '../../toolkit/NavigatorView';
 import { Cart } from '../Cart/Cart';
 import { ResistantPage } from '../ResistantPage/ResistantPage';
@@ -71,9 +71,14 @@ describe.each(PAGES)('$name page on screen', (fixture) => {
 
   it.each(['arrow', 'back key'])('the photo opens the zoomable photo, which its %s closes', async (way) => {
     const { t, page } = await show(fixture);
-    press(page.querySelector('.item-photo'));
+    // The zoomable view is loaded when a photo is first opened: its module is made ready here so
+    // that the suspended view resumes inside act().
+    await import('../../toolkit/widgets/ZoomablePhotoView');
+    await act(async () => {
+      page.querySelector<HTMLElement>('.item-photo')!.click();
+      await flush();
+    });
     const photo = dialog('ShowPhoto')!;
-    // The zoomable view is loaded when a photo is first opened.
     await until(() => expect(photo.querySelector('img')).not.toBeNull());
     expect(photo.querySelector('img')!.getAttribute('src')).toBe('img/dishes/kebab.png');
     if (way === 'arrow') press(buttonIn(photo, 'رجوع'));

@@ -14,7 +14,7 @@ export function ItemPageView({ state }: { state: ItemPageState }): ReactNode {
   const item = state.page.itemRecord;
   return (
     <div className="item-page">
-      <div className="item-app-bar">
+      <div className="item-app-bar" dir="ltr">
         <CartBadge count={state.cartLines} color={ITEM_PAGE_COLOUR} onPress={() => void state.openCart()} />
         <div className="item-title" dir="rtl">
           {shown(item.nameFood)}
@@ -25,17 +25,17 @@ export function ItemPageView({ state }: { state: ItemPageState }): ReactNode {
       </div>
       <div className="item-body">
         <ItemPhoto src={item.imageFood} onPress={state.openPhoto} />
-        <div className="item-card" dir="rtl">
+        <div className="item-card">
           <div className="item-name">{shown(item.nameFood)}</div>
           <div className="item-info">{shown(item.infoFood)}</div>
         </div>
-        <div className="item-price" dir="rtl" data-testid="price-line">
+        <div className="item-price" data-testid="price-line">
           {state.priceLineText}
         </div>
-        <div className="item-detail" dir="rtl">
+        <div className="item-detail">
           {`كمية : ${shown(item.kamea)}`}
         </div>
-        <div className="item-detail" dir="rtl">
+        <div className="item-detail">
           {`وقت تجهيز الوجبة : ${shown(item.time)}`}
         </div>
         <div className="item-quantity">

@@ -10,7 +10,7 @@ export function NoteField({ controller, label }: { controller: TextController; l
   const id = useId();
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
-    <div className="item-note" dir="rtl">
+    <div className="item-note">
       <input
         id={id}
         className="item-note-input"

@@ -32,7 +32,7 @@ function DoneButton({ onPress }: { onPress: () => void }): ReactNode {
 export function mealAddedDialog(onDone: () => void, onBack: () => Promise<boolean>): Promise<unknown> {
   return showDialog(
     () => (
-      <div className="item-added-dialog" role="alertdialog" aria-label={ADDED_TEXT} dir="rtl">
+      <div className="item-added-dialog" role="alertdialog" aria-label={ADDED_TEXT}>
         <div className="item-added-title">{ADDED_TEXT}</div>
         <DoneButton onPress={onDone} />
       </div>
@@ -45,7 +45,7 @@ export function mealAddedDialog(onDone: () => void, onBack: () => Promise<boolea
 export function offerAddedDialog(onDone: () => void): Promise<unknown> {
   return showDialog(
     () => (
-      <div className="item-added-card" role="alertdialog" aria-label={ADDED_TEXT} dir="rtl">
+      <div className="item-added-card" role="alertdialog" aria-label={ADDED_TEXT}>
         <div className="item-added-content">{ADDED_TEXT}</div>
         <div className="item-added-actions">
           <DoneButton onPress={onDone} />

@@ -33,7 +33,7 @@ interface CellProps {
 
 const ListCell = memo(function ListCell({ node, index, item, onOpen }: CellProps): ReactNode {
   return (
-    <button type="button" className="menu-cell menu-list-cell" data-item-id={item.id} onClick={() => onOpen(node, index)}>
+    <button type="button" className="menu-cell menu-list-cell" dir="ltr" data-item-id={item.id} onClick={() => onOpen(node, index)}>
       <span className="menu-list-texts" dir="rtl">
         <span className="menu-list-name">{shown(item.nameFood)}</span>
         <span className="menu-list-price">{listPriceLine(item)}</span>

@@ -20,7 +20,7 @@ export function MenuView({ state }: { state: MenuState }): ReactNode {
   const body = chooseBody(kind);
   return (
     <div className={`menu-page menu-${kind.name}`} data-menu={kind.name}>
-      <div className="menu-app-bar">
+      <div className="menu-app-bar" dir="ltr">
         <div className="menu-app-bar-lead">
           <CartBadge count={lines} color={BRAND_COLOUR} onPress={state.openCart} />
           <button type="button" className="menu-bar-button" aria-label="بحث" onClick={state.openSearch}>
@@ -43,7 +43,7 @@ export function MenuView({ state }: { state: MenuState }): ReactNode {
           <ForwardArrowIcon size={26} />
         </button>
       </div>
-      <div className="menu-hours" dir="rtl">
+      <div className="menu-hours">
         <TimesLine text={hoursLine(store)} />
       </div>
       <SectionTabs state={state} />
@@ -68,7 +68,7 @@ export function MenuView({ state }: { state: MenuState }): ReactNode {
 function SectionTabs({ state }: { state: MenuState }): ReactNode {
   const kind = state.kind;
   return (
-    <div className="menu-tabs" dir="rtl" role="tablist">
+    <div className="menu-tabs" role="tablist">
       {visibleTabs(kind).map((s) => (
         <Tab key={s.node} node={s.node} kind={kind} selected={s.flag()} state={state} />
       ))}

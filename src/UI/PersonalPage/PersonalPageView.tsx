@@ -43,7 +43,7 @@ export function PersonalPageView({ state }: { state: StatePersonalPage }): React
   const birthday = state.birthday;
   return (
     <div className="personal-page">
-      <div className="personal-bar">
+      <div className="personal-bar" dir="ltr">
         <button type="button" className="icon-button personal-back" aria-label="رجوع" onClick={() => state.goBack()}>
           <SolidForwardArrowIcon />
         </button>
@@ -52,18 +52,18 @@ export function PersonalPageView({ state }: { state: StatePersonalPage }): React
         <img className="personal-picture" src="img/editInfo.png" alt="" width={150} height={150} />
         <form className="personal-form" noValidate onSubmit={(e) => e.preventDefault()}>
           <Field error={errors.name}>
-            <label className="personal-label" dir="rtl">
+            <label className="personal-label">
               <span>الاسم الكامل</span>
               <ControllerInput controller={state.nameController} className="personal-input" name="name" dir="rtl" autoComplete="name" />
             </label>
           </Field>
-          <div className="personal-gender-row" dir="rtl">
+          <div className="personal-gender-row">
             <span>الجنس:</span>
             <GenderBox label="ذكر:" checked={state.maleChecked} onTap={() => state.onMaleTapped()} />
             <GenderBox label="انثى:" checked={state.femaleChecked} onTap={() => state.onFemaleTapped()} />
           </div>
           <Field error={errors.phone}>
-            <label className="personal-label" dir="rtl">
+            <label className="personal-label">
               <span>رقم الهاتف</span>
               <ControllerInput
                 controller={state.phoneController}
@@ -79,7 +79,7 @@ export function PersonalPageView({ state }: { state: StatePersonalPage }): React
             اختيار تاريخ الميلاد
           </button>
           {birthday !== undefined && (
-            <div className="personal-birthday" dir="rtl">
+            <div className="personal-birthday">
               <span className="personal-pre">{'تاريخ الميلاد: '}</span>
               <span dir="ltr">{birthday}</span>
             </div>
@@ -106,7 +106,7 @@ export function PersonalPageView({ state }: { state: StatePersonalPage }): React
               />
             </div>
           </div>
-          <button type="button" className="primary-button personal-save" dir="rtl" onClick={() => state.onSavePressed()}>
+          <button type="button" className="primary-button personal-save" onClick={() => state.onSavePressed()}>
             <EditIcon />
             <span>تعديل البيانات</span>
           </button>

@@ -29,12 +29,11 @@ export function NewAccountForm({ state }: { state: StateRegisterAndLogin }): Rea
           name="name"
           placeholder="الاسم الكامل"
           aria-label="الاسم الكامل"
-          dir="rtl"
           autoComplete="name"
         />
       </FieldCard>
       <PhoneRow state={state} />
-      <div className="register-gender-row" dir="rtl">
+      <div className="register-gender-row">
         <span>الجنس:</span>
         <span className="register-gap" />
         <GenderBox label="ذكر:" checked={state.maleChecked} onTap={() => state.onMaleTapped()} />

@@ -9,7 +9,7 @@ export function RegisterAndLoginView({ state }: { state: StateRegisterAndLogin }
   return (
     <div className="register-page">
       <header className="register-app-bar">
-        <h1 className="register-title" dir="rtl">
+        <h1 className="register-title">
           {signIn ? 'تسجيل الدخول' : 'انشاء حساب مستخدم جديد'}
         </h1>
       </header>

@@ -54,7 +54,7 @@ export function PhoneRow({ state, maxLength }: { state: StateRegisterAndLogin; m
 /** A black line, a text, a black line. */
 export function Separator({ text }: { text: string }): ReactNode {
   return (
-    <div className="register-separator" role="separator">
+    <div className="register-separator" dir="ltr" role="separator">
       <span className="register-separator-line" />
       <span dir="rtl">{text}</span>
       <span className="register-separator-line" />
@@ -64,7 +64,7 @@ export function Separator({ text }: { text: string }): ReactNode {
 
 export function GoogleButton({ text, onPress }: { text: string; onPress: () => void }): ReactNode {
   return (
-    <button type="button" className="register-google" onClick={onPress}>
+    <button type="button" className="register-google" dir="ltr" onClick={onPress}>
       <img src="img/google.png" alt="Google" width={20} height={20} />
       <span dir="rtl">{text}</span>
     </button>
@@ -88,7 +88,7 @@ export function AppleButton({ text, onPress }: { text: string; onPress: () => vo
 /** "لا تمتلك حساب؟ " / "هل تمتلك حساب؟ " and the blue link that switches the form. */
 export function SwitchLink({ question, link, onPress }: { question: string; link: string; onPress: () => void }): ReactNode {
   return (
-    <div className="register-switch" dir="rtl">
+    <div className="register-switch">
       <span className="register-pre">{question}</span>
       <button type="button" className="register-link" onClick={onPress}>
         {link}

@@ -28,7 +28,7 @@ export function SeplashView({ state }: { state: StateSeplashScreen }) {
   return (
     <div className="seplash-page" data-slide={slide}>
       <div className="seplash-bar" />
-      <div className="seplash-top">
+      <div className="seplash-top" dir="ltr">
         <div className="seplash-half">
           <button
             type="button"
@@ -58,14 +58,14 @@ export function SeplashView({ state }: { state: StateSeplashScreen }) {
           onLoaded={(ms) => state.onSlideLoaded(slide, ms)}
         />
         <div className="seplash-lower">
-          <div className="seplash-text" dir="rtl">
+          <div className="seplash-text">
             {text.title !== undefined && <div className="seplash-title">{text.title}</div>}
             {text.lines.join('\n')}
           </div>
           <button type="button" className="seplash-round seplash-next" aria-label="التالي" onClick={() => state.onNext()}>
             <Arrow />
           </button>
-          <div className="seplash-indicator" aria-hidden="true">
+          <div className="seplash-indicator" dir="ltr" aria-hidden="true">
             {SLIDES.map((n) => (
               <span key={n} style={{ color: n === slide ? state.markColor : '#fff' }}>
                 -

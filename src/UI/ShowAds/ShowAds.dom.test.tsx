@@ -1,10 +1,14 @@
 // @vitest-environment happy-dom
+// A frame takes its address without loading the page (the test has no network):
+// @vitest-environment-options {"settings":{"enableIframePageLoading":true,"navigation":{"disableChildFrameNavigation":true}}}
 import { act } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { domPerTest, press, settle } from '../../testing/dom';
 import { createTestApp } from '../../testing/harness';
 import { NavigatorView } from '../../toolkit/NavigatorView';
 import { ShowAds } from './ShowAds';
+
+vi.mock('lottie-web/build/player/lottie_light', () => import('../../testing/stillLottie'));
 
 const dom = domPerTest();
 const topPage = () => [...dom.host.querySelectorAll('.page-host')].at(-1)!;

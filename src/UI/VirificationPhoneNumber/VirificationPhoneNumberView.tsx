@@ -20,10 +20,10 @@ export function VirificationPhoneNumberView({ state }: { state: StateVirificatio
   return (
     <div className="sms-page">
       <Lottie src="img/loginpage.json" className="sms-animation" width="100%" loop />
-      <p className="sms-text" dir="rtl">
+      <p className="sms-text">
         لطفا قم بإدخال الرقم الذي سيصلك برسالة قصيرة SMS
       </p>
-      <p className="sms-text" dir="rtl">
+      <p className="sms-text">
         {'على هذا الرقم '}
         <bdi>{state.page.shownPhoneNumber}</bdi>
       </p>
@@ -43,7 +43,7 @@ export function VirificationPhoneNumberView({ state }: { state: StateVirificatio
           onLongPress={() => void state.onCodeLongPress()}
         />
       </form>
-      <button type="button" className="sms-sign-in" onClick={() => void state.onSignInPressed()}>
+      <button type="button" className="sms-sign-in" dir="ltr" onClick={() => void state.onSignInPressed()}>
         <PhoneIcon />
         <span dir="rtl">تسجيل</span>
       </button>

@@ -61,8 +61,10 @@ describe('the version comparison', () => {
     ['absent', undefined, true],
   ])('installed 2.0.6, required %s', async (_name, required, shown) => {
     const s = setup();
-    void s.check.info(required);
-    await act(() => flush());
+    await act(async () => {
+      void s.check.info(required);
+      await flush();
+    });
     expect(dialog() !== null).toBe(shown);
     expect(s.matches).toBe(shown ? 0 : 1);
     if (shown) expect(dialog()!.textContent).toContain(UPDATE_TITLE);
@@ -120,8 +122,10 @@ describe('the update dialog', () => {
     ['sign-in page: "تحديث" the same', 'exitAtOnce', 'تحديث', { open: true, reviews: 1, redirects: 0, exits: [0] }],
   ])('%s', async (_name, exitButton, label, expected) => {
     const s = setup(exitButton);
-    void s.check._FoundUpdate();
-    await act(() => flush());
+    await act(async () => {
+      void s.check._FoundUpdate();
+      await flush();
+    });
     await press(label);
     const { reviews, redirects, exits } = s.t.appInfo;
     expect({ open: dialog() !== null, reviews: reviews.length, redirects: redirects.length, exits }).toEqual(expected);
@@ -129,8 +133,10 @@ describe('the update dialog', () => {
 
   it('the back key keeps the dialog, asks the store redirect with exactly the two ids, then ends', async () => {
     const s = setup();
-    void s.check._FoundUpdate();
-    await act(() => flush());
+    await act(async () => {
+      void s.check._FoundUpdate();
+      await flush();
+    });
     await act(() => s.t.ctx.navigator.handleBack());
     await act(() => flush());
     expect(dialog()).not.toBeNull();
@@ -141,8 +147,10 @@ describe('the update dialog', () => {
 
   it('a tap outside does nothing', async () => {
     const s = setup();
-    void s.check._FoundUpdate();
-    await act(() => flush());
+    await act(async () => {
+      void s.check._FoundUpdate();
+      await flush();
+    });
     await act(async () => (dialog() as HTMLElement).click());
     expect(dialog()).not.toBeNull();
     expect(s.t.appInfo.exits).toEqual([]);
@@ -150,8 +158,10 @@ describe('the update dialog', () => {
 
   it('"تحديث" pressed twice ends the process once', async () => {
     const s = setup();
-    void s.check._FoundUpdate();
-    await act(() => flush());
+    await act(async () => {
+      void s.check._FoundUpdate();
+      await flush();
+    });
     await act(async () => (button('تحديث').click(), button('تحديث').click()));
     await act(() => flush());
     expect([s.t.appInfo.reviews.length, s.t.appInfo.exits]).toEqual([2, [0]]);
@@ -163,8 +173,10 @@ describe('the update dialog', () => {
   ])('a refused review launch after %s does not end the process', async (_name, label, open) => {
     const s = setup();
     vi.spyOn(s.t.appInfo, 'openStoreReview').mockRejectedValue(new Error('no store'));
-    void s.check._FoundUpdate();
-    await act(() => flush());
+    await act(async () => {
+      void s.check._FoundUpdate();
+      await flush();
+    });
     await press(label);
     expect([dialog() !== null, s.t.appInfo.exits]).toEqual([open, []]);
   });

@@ -13,7 +13,7 @@ export function CartBadge({ count, color, onPress }: { count: number; color: str
       className={filled ? 'cart-badge cart-badge-filled' : 'cart-badge'}
       style={filled ? { color } : undefined}
       disabled={!filled}
-      aria-label="السلة"
+      aria-label={`السلة ${count}`}
       data-cart-count={count}
       onClick={onPress}
     >

@@ -13,12 +13,12 @@ export interface DropdownFieldProps {
   name?: string;
 }
 
-/** A labelled dropdown form field laid out right to left, over the platform's own picker. */
+/** A labelled dropdown form field over the platform's own picker. */
 export function DropdownField({ label, hint, items, value, onChange, name }: DropdownFieldProps): ReactNode {
   const id = useId();
   const chosen = value !== undefined;
   return (
-    <div className={chosen ? 'dropdown-field' : 'dropdown-field dropdown-field-empty'} dir="rtl">
+    <div className={chosen ? 'dropdown-field' : 'dropdown-field dropdown-field-empty'}>
       <label className="dropdown-field-label" htmlFor={id}>
         {label}
       </label>

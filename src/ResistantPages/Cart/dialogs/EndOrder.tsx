@@ -13,11 +13,11 @@ export async function endOrderDialog(opts: { code: string | undefined; onDone: (
   await showDialog(
     () => (
       <div className="cart-dialog cart-end-order" role="alertdialog" aria-label={ORDER_CONFIRMED}>
-        <div className="cart-end-order-text" dir="rtl">
+        <div className="cart-end-order-text">
           {ORDER_CONFIRMED}
         </div>
         {opts.code !== undefined && (
-          <div className="cart-end-order-code" dir="rtl">
+          <div className="cart-end-order-code">
             {ORDER_CODE_LABEL}
             <span dir="ltr" data-order-code={opts.code}>
               {opts.code}

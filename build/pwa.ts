@@ -1,0 +1,46 @@
+import type { PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+/**
+ * Addresses the app-shell worker never answers from its cache: the local push endpoint (its
+ * messages and the log a second tab opens to edit the database) and the hosted backend's
+ * messaging worker, which lives at its own scope.
+ */
+export const NETWORK_ONLY_PATHS: readonly RegExp[] = [/^\/fcm\//, /^\/firebase-messaging-sw\.js$/];
+
+/**
+ * The app-shell service worker at the scope "/": the page, its scripts, styles, fonts and pictures
+ * are precached at install so the application starts without a network after one visit. A new
+ * build's worker waits and takes over on the next start (no reload under the customer's hands).
+ * The web manifest is a static file in `public/`.
+ */
+export function appShellWorker(): PluginOption {
+  return VitePWA({
+    registerType: 'prompt',
+    injectRegister: 'script-defer',
+    manifest: false,
+    includeManifestIcons: false,
+    workbox: {
+      // The shell and the pictures and animations of the pages themselves; the data's pictures
+      // (shops, dishes, banners, advertisements) are cached as they are shown.
+      globPatterns: ['**/*.{html,js,css,woff2,webmanifest}', 'favicon.svg', 'img/*.{svg,png,json}', 'seplash/*.json'],
+      globIgnores: ['firebase-messaging-sw.js'],
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [...NETWORK_ONLY_PATHS],
+      cleanupOutdatedCaches: true,
+      // The first visit's page is taken over at once, so that what it shows next is cached too. A
+      // later version still waits for the next start: it is never activated under an open page.
+      clientsClaim: true,
+      runtimeCaching: [
+        {
+          // The data's pictures, the guide's pictures and the sounds: kept as they are first shown,
+          // refreshed in the background.
+          // The function is copied into the worker as source: it may not refer to anything outside it.
+          urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/(img|seplash|tut|font|icons)\//.test(url.pathname),
+          handler: 'StaleWhileRevalidate',
+          options: { cacheName: 'media', expiration: { maxEntries: 400 } },
+        },
+      ],
+    },
+  });
+}
