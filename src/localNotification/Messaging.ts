@@ -36,14 +36,17 @@ export class Messaging {
       data: { click_action: settings.notificationClickAction, id: '1' },
       to: plain(to),
     };
-    return Messaging.client.post(
+    const client = Messaging.client;
+    const post = (authorization: string) => client.post(
       `${settings.pushHost}/fcm/send`,
       [
         ['Content-Type', 'application/json'],
-        ['Authorization', `key=${settings.pushServerKey}`],
+        ['Authorization', authorization],
       ],
       JSON.stringify(message),
     );
+    // The hosted backend's relay takes the account's ID token; the local endpoint the server key.
+    return platform.pushAuth ? platform.pushAuth.authorization().then(post) : post(`key=${settings.pushServerKey}`);
   }
 
   /** Sends to every device subscribed to `topic`, without an image (""). */
