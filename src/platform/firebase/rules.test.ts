@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import * as targaryen from 'targaryen';
 import { describe, expect, it } from 'vitest';
-import { paths } from '../../dbTree';
+import { paths, SHOP_KINDS } from '../../dbTree';
 import { OrderModel, OrderSuperMarketModel } from '../../Model';
 import { AllTypesOfShoes } from '../../ResistantPages/AllTypesOfShoes/AllTypesOfShoes';
 import { orderWrites, type OrderFacts } from '../../ResistantPages/Cart/order/orderCopies';
@@ -83,7 +83,7 @@ describe('reads', () => {
     ['the bakeries of a district', paths.districtShops('AfranAndSweetes', GOV, CITY), EVERYONE],
     ['the supermarkets of a district', paths.districtShops('SuperMarket', GOV, CITY), EVERYONE],
     ['a menu section', paths.shopSection('ResistantUser', GOV, CITY, SHOP, 'eastFood'), EVERYONE],
-    ['every shop of a kind (the search of all shops)', 'Users/AfranAndSweetes', EVERYONE],
+    ...SHOP_KINDS.map((k): [string, string, readonly Who[]] => [`every shop of the kind ${k.node} (the search of all shops)`, paths.kindShops(k.node), EVERYONE]),
     ['the drivers of a district (the driver choice)', paths.drivers(CITY), SIGNED_IN],
     ['the own customer record', paths.customer(A), [A]],
     ['the own name (the cart’s record check)', paths.customerName(A), [A]],
