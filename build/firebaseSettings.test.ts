@@ -33,6 +33,13 @@ describe('the hosted settings check', () => {
   });
 });
 
+it('.env.example names every setting the client reads, and only those', () => {
+  const root = join(__dirname, '..');
+  const read = [...readFileSync(join(root, 'src/config.ts'), 'utf8').matchAll(/s\('(VITE_[A-Z0-9_]+)'/g)].map((m) => m[1]);
+  const listed = [...readFileSync(join(root, '.env.example'), 'utf8').matchAll(/^(VITE_[A-Z0-9_]+)=/gm)].map((m) => m[1]);
+  expect([...listed].sort()).toEqual([...new Set(read)].sort());
+});
+
 describe('the hosted build', () => {
   const outDir = mkdtempSync(join(tmpdir(), 'hosted-build-'));
   const saved = { ...process.env };
