@@ -9,13 +9,15 @@ import { join } from 'node:path';
 import * as targaryen from 'targaryen';
 import { describe, expect, it } from 'vitest';
 import { paths, SHOP_KINDS } from '../../dbTree';
-import { OrderModel, OrderSuperMarketModel } from '../../Model';
+import { NormalUser, OrderModel, OrderSuperMarketModel } from '../../Model';
 import { AllTypesOfShoes } from '../../ResistantPages/AllTypesOfShoes/AllTypesOfShoes';
 import { orderWrites, type OrderFacts } from '../../ResistantPages/Cart/order/orderCopies';
 import { customerRecordFromCart } from '../../ResistantPages/Cart/order/placeOrder';
 import { superMarketOrderWrites } from '../../ResistantPages/CartSuperMarket/superMarketOrder';
 import { READ } from '../../ResistantPages/Notifications/NotificationPage';
+import { createTestApp } from '../../testing/harness';
 import { invitationCode, userRecordOf, type SignUpWriter } from '../../UI/accounts/customerRecord';
+import { PersonalPage, type StatePersonalPage } from '../../UI/PersonalPage/PersonalPage';
 import { createLocalDatabase } from '../local/database';
 
 const rules = JSON.parse(readFileSync(join(__dirname, '../../../database.rules.json'), 'utf8')) as object;
@@ -128,8 +130,15 @@ describe('the customer record', () => {
     onlyFor([A], (who) => as(who).update(`/${paths.customer(A)}`, customerRecordFromCart(A, 'علي', '07700000000')));
   });
 
-  it('the personal page updates the own record, removing what was never chosen', () => {
-    const update = { id: A, name: 'علي', phoneNumber: '0770', muhafada: GOV, city: null, type_of_user: 'user', gens: null, birthday: '1999/2/3' };
+  it.each([
+    ['with every choice made', { gens: 'ذكر', birthday: '1999/2/3' }],
+    ['removing what was never chosen', { gens: undefined, birthday: undefined, muhafada: undefined, city: undefined }],
+  ])('the personal page updates the own record, %s', (_, over) => {
+    const state = createTestApp().open<StatePersonalPage>(new PersonalPage(new NormalUser({ ...customer(A), phoneNumber: '07700000000', muhafada: GOV, city: CITY, ...over })));
+    PersonalPage.genes = over.gens;
+    PersonalPage.birthday = over.birthday;
+    const update = state.recordUpdate(A);
+    expect(Object.keys(update)).toHaveLength(8);
     onlyFor([A], (who) => as(who).update(`/${paths.customers()}/${A}`, update));
   });
 
