@@ -17,10 +17,20 @@ function initialScripts(outDir: string): string[] {
   return [...srcs].map((s) => join(outDir, s.replace(/^\//, '')));
 }
 
+/** Placeholders for the settings a hosted build requires; no address of the hosted database's usual domain. */
+const HOSTED_SETTINGS = {
+  VITE_FIREBASE_API_KEY: 'bench-placeholder',
+  VITE_FIREBASE_AUTH_DOMAIN: 'bench-placeholder.example',
+  VITE_FIREBASE_DATABASE_URL: 'https://bench-placeholder.example',
+  VITE_FIREBASE_PROJECT_ID: 'bench-placeholder',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '0',
+  VITE_FIREBASE_APP_ID: 'bench-placeholder',
+};
+
 function build(backend: 'local' | 'firebase', outDir: string): void {
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_BACKEND: backend },
+    env: { ...process.env, ...(backend === 'firebase' ? HOSTED_SETTINGS : {}), VITE_BACKEND: backend },
   });
 }
 

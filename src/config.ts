@@ -3,7 +3,8 @@
  * `npm start` works on a fresh machine with the embedded local backend.
  *
  * Anything in this module is compiled into the web bundle and can be read by whoever loads the
- * application; the push server key in particular must be treated as public in a web build.
+ * application; the local push endpoint's key in particular is public in a web build, which is why
+ * the hosted build carries none (`build/firebaseSettings.ts` refuses to build with one).
  */
 type Env = Record<string, string | undefined>;
 
@@ -17,6 +18,15 @@ function readEnv(): Env {
 
 export type BackendKind = 'local' | 'firebase';
 
+/** Set (to true) by the hosted build only. */
+declare const __HOSTED_BUILD__: boolean | undefined;
+
+/**
+ * The key the local push endpoint of the dev and preview servers accepts unless another is set; no
+ * push service knows it. The hosted build leaves it out: its client sends the account's ID token.
+ */
+const LOCAL_PUSH_SERVER_KEY = typeof __HOSTED_BUILD__ !== 'undefined' && __HOSTED_BUILD__ ? '' : 'local-dev-server-key';
+
 export interface FirebaseWebConfig {
   apiKey: string;
   authDomain: string;
@@ -26,6 +36,10 @@ export interface FirebaseWebConfig {
   messagingSenderId: string;
   appId: string;
   vapidKey: string;
+  /** "host:port" of a database emulator to use instead of the project's database; "" for none. */
+  databaseEmulatorHost: string;
+  /** Address of an authentication emulator ("http://127.0.0.1:9099"); "" for none. */
+  authEmulatorUrl: string;
 }
 
 export interface Settings {
@@ -48,6 +62,7 @@ export interface Settings {
   instagramAddress: string;
   /** Base address of the push service; the send request goes to pushHost + "/fcm/send". */
   pushHost: string;
+  /** The local push endpoint's key; always "" on the hosted backend, which sends an ID token. */
   pushServerKey: string;
   notificationClickAction: string;
 }
@@ -57,9 +72,9 @@ export function readSettings(env: Env = readEnv()): Settings {
     const v = env[key];
     return v === undefined || v === '' ? fallback : v;
   };
-  const backend = s('VITE_BACKEND', 'local');
+  const backend: BackendKind = s('VITE_BACKEND', 'local') === 'firebase' ? 'firebase' : 'local';
   return {
-    backend: backend === 'firebase' ? 'firebase' : 'local',
+    backend,
     firebase: {
       apiKey: s('VITE_FIREBASE_API_KEY', ''),
       authDomain: s('VITE_FIREBASE_AUTH_DOMAIN', ''),
@@ -69,6 +84,8 @@ export function readSettings(env: Env = readEnv()): Settings {
       messagingSenderId: s('VITE_FIREBASE_MESSAGING_SENDER_ID', ''),
       appId: s('VITE_FIREBASE_APP_ID', ''),
       vapidKey: s('VITE_FIREBASE_VAPID_KEY', ''),
+      databaseEmulatorHost: s('VITE_FIREBASE_DATABASE_EMULATOR_HOST', ''),
+      authEmulatorUrl: s('VITE_FIREBASE_AUTH_EMULATOR_URL', ''),
     },
     applicationId: s('VITE_APPLICATION_ID', 'com.example.delivery'),
     iosStoreId: s('VITE_IOS_STORE_ID', '0000000000'),
@@ -79,9 +96,10 @@ export function readSettings(env: Env = readEnv()): Settings {
     whatsappNumber: s('VITE_WHATSAPP_NUMBER', '9647700000001'),
     facebookAddress: s('VITE_FACEBOOK_ADDRESS', 'https://www.facebook.com/'),
     instagramAddress: s('VITE_INSTAGRAM_ADDRESS', 'https://www.instagram.com/'),
-    // In local mode the dev and preview servers answer the push request on the same origin.
+    // Empty: the same origin, where the dev and preview servers (local) or the hosting's rewrite
+    // to the push relay (hosted) answer the push request.
     pushHost: s('VITE_PUSH_HOST', ''),
-    pushServerKey: s('VITE_PUSH_SERVER_KEY', 'local-dev-server-key'),
+    pushServerKey: backend === 'firebase' ? '' : s('VITE_PUSH_SERVER_KEY', LOCAL_PUSH_SERVER_KEY),
     notificationClickAction: s('VITE_NOTIFICATION_CLICK_ACTION', 'NOTIFICATION_CLICK'),
   };
 }

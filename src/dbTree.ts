@@ -154,6 +154,8 @@ export const paths = {
   adRecordName: (district: Segment, n: AdSlotNumber): string => join(adRecord(district, n), 'name'),
 
   // Shops
+  /** Every shop of one kind: governorate, then district, then shop id. */
+  kindShops: (node: ShopKindNode): string => join(USERS, kindNode(node).node),
   /** The shops of one kind in one district, keyed by shop id. */
   districtShops,
   /** One shop record (`ResistantModel`) under its kind node. */

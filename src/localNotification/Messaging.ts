@@ -42,10 +42,10 @@ export class Messaging {
   static client: HttpPort | undefined;
 
   /** The request's headers, in the order the service expects; the one place the credential is put in. */
-  static headers(): [string, string][] {
+  static headers(authorization: string): [string, string][] {
     return [
       ['Content-Type', 'application/json'],
-      ['Authorization', `key=${app().settings.pushServerKey}`],
+      ['Authorization', authorization],
     ];
   }
 
@@ -87,7 +87,11 @@ export class Messaging {
   static sendTo(body: PushText, to: PushText, title: PushText, opts: { image?: PushText } = {}): Promise<HttpResponse> {
     const { settings, platform } = app();
     Messaging.client ??= platform.http;
-    return Messaging.client.post(`${settings.pushHost}/fcm/send`, Messaging.headers(), Messaging.messageText(body, to, title, opts.image));
+    const client = Messaging.client;
+    const text = Messaging.messageText(body, to, title, opts.image);
+    const post = (authorization: string) => client.post(`${settings.pushHost}/fcm/send`, Messaging.headers(authorization), text);
+    // The hosted backend's relay takes the account's ID token; the local endpoint the server key.
+    return platform.pushAuth ? platform.pushAuth.authorization().then(post) : post(`key=${settings.pushServerKey}`);
   }
 
   /** Sends to every device subscribed to `topic`, without an image (""). */

@@ -43,3 +43,53 @@ export function createConnectivity(opts: ConnectivityOptions = {}): Connectivity
     },
   };
 }
+
+export interface ConnectionStateOptions {
+  navigator?: { readonly onLine?: boolean };
+  timeoutMs?: number;
+}
+
+/** A source of the database client's connection state; it reports the state at once and on every change. */
+export type ConnectionWatch = (onChange: (connected: boolean) => void) => () => void;
+
+/**
+ * The connection check of the hosted backend: the database client's own connection state, so that
+ * an unreachable database counts as offline even where the application's origin answers. The
+ * client connects shortly after start, so a "not connected" is waited on for up to `timeoutMs`.
+ */
+export function createConnectionStateConnectivity(
+  watch: () => Promise<ConnectionWatch>,
+  opts: ConnectionStateOptions = {},
+): ConnectivityPort {
+  const nav = 'navigator' in opts ? opts.navigator : globalThis.navigator;
+  const timeoutMs = opts.timeoutMs ?? 5_000;
+  return {
+    async isOnline() {
+      if (nav?.onLine === false) return false;
+      let stop: (() => void) | undefined;
+      let stopped = false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timedOut = new Promise<boolean>((resolve) => {
+        timer = setTimeout(() => resolve(false), timeoutMs);
+      });
+      const connected = watch().then(
+        (subscribe) =>
+          new Promise<boolean>((resolve) => {
+            const unsubscribe = subscribe((yes) => {
+              if (yes) resolve(true);
+            });
+            if (stopped) unsubscribe();
+            else stop = unsubscribe;
+          }),
+        () => false,
+      );
+      try {
+        return await Promise.race([connected, timedOut]);
+      } finally {
+        stopped = true;
+        clearTimeout(timer);
+        stop?.();
+      }
+    },
+  };
+}

@@ -13,6 +13,7 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { getDatabase, goOffline, ref as sdkRef, set as sdkSet } from 'firebase/database';
 import { describe, expect, it } from 'vitest';
+import { deferDatabase, pending } from './deferred';
 import { createFirebaseDatabase } from './firebase/database';
 import { createLocalDatabase } from './local/database';
 import type { DataSnapshot, DatabasePort, JsonValue, Query } from './ports';
@@ -45,6 +46,17 @@ function makeFirebaseOffline(seed: JsonValue): Backend {
     db: createFirebaseDatabase(sdk),
     write: () => Promise.resolve(),
     close: () => deleteApp(app),
+  };
+}
+
+/** The SDK behind the deferred ports, as the pages reach it on the hosted backend. */
+function makeFirebaseDeferred(seed: JsonValue): Backend {
+  const offline = makeFirebaseOffline(seed);
+  return {
+    db: deferDatabase(pending(() => Promise.resolve(offline.db))),
+    // A deferred write reaches the SDK some promise turns later; the offline SDK never confirms it.
+    write: () => settle(),
+    close: offline.close,
   };
 }
 
@@ -312,6 +324,53 @@ const cases: Case[] = [
     },
   },
   {
+    name: 'Arabic path segments and keys: reads, events, writes and queries',
+    seed: { Users: { ResistantUser: { 'صلاح الدين': { تكريت: { s1: { name: 'مطعم الريف', close: 'مفتوح' } } } } } },
+    async run({ db, write }) {
+      const district = db.ref('Users/ResistantUser/صلاح الدين').child('تكريت');
+      expect(district.key).toBe('تكريت');
+      const added = record(district, 'added');
+      const open = record(district.orderByChild('close').equalTo('مفتوح'), 'added');
+      await settle();
+      await write(district.child('s2').set({ name: 'فرن الخير', close: 'مفتوح', 'سعر التوصيل': 'مجاني' }));
+      await write(district.child('s1').update({ close: 'مغلق' }));
+      expect(added.keys()).toEqual(['s1', 's2']);
+      expect(open.keys()).toEqual(['s1', 's2']);
+      expect(await value(db, 'Users/ResistantUser/صلاح الدين/تكريت/s2/سعر التوصيل')).toBe('مجاني');
+      const closed = await district.orderByChild('close').equalTo('مغلق').get();
+      expect(closed.children().map((c) => c.child('name').val())).toEqual(['مطعم الريف']);
+    },
+  },
+  {
+    name: 'orderByChild on a leaf reads the leaf itself (the start-up loaders read coins so)',
+    seed: { u: { me: { coins: 5, invitedMeUID: 'other' } } },
+    async run({ db }) {
+      const coins = await db.ref('u/me/coins').orderByChild('coins').get();
+      expect([coins.exists(), coins.val(), coins.key]).toEqual([true, 5, 'coins']);
+      expect((await db.ref('u/me/invitedMeUID').orderByChild('invitedMeUID').get()).val()).toBe('other');
+      const missing = await db.ref('u/nobody/coins').orderByChild('coins').get();
+      expect([missing.exists(), missing.val()]).toEqual([false, null]);
+    },
+  },
+  {
+    name: 'multi-path update moving children into and out of an equalTo set',
+    seed: { shops: { s1: { kind: 'a', n: 0 }, s2: { kind: 'b', n: 0 }, s3: { kind: 'a', n: 0 } }, other: 1 },
+    async run({ db, write }) {
+      const query = db.ref('shops').orderByChild('kind').equalTo('a');
+      const added = record(query, 'added');
+      const changed = record(query, 'changed');
+      await settle();
+      await write(db.ref().update({ 'shops/s2/kind': 'a', 'shops/s1/kind': 'b', 'shops/s3/n': 1, other: 2 }));
+      expect(added.heard.slice(2)).toEqual([['s2', { kind: 'a', n: 0 }]]);
+      expect(changed.heard).toEqual([['s3', { kind: 'a', n: 1 }]]);
+      expect((await query.get()).children().map((c) => c.key)).toEqual(['s2', 's3']);
+      await write(db.ref('shops').update({ 's1/kind': 'a', 's1/n': 7, s2: { kind: 'c', n: 0 } }));
+      expect(added.heard.slice(3)).toEqual([['s1', { kind: 'a', n: 7 }]]);
+      expect(changed.heard).toHaveLength(1);
+      expect((await query.get()).children().map((c) => c.key)).toEqual(['s1', 's3']);
+    },
+  },
+  {
     name: 'refuses bad paths, keys, overlapping updates and unordered filters',
     seed: { a: 1 },
     async run({ db }) {
@@ -339,6 +398,7 @@ const cases: Case[] = [
 describe.each([
   ['local', makeLocal],
   ['firebase (offline)', makeFirebaseOffline],
+  ['firebase (offline) through the deferred ports', makeFirebaseDeferred],
 ])('database contract: %s', (_name, make) => {
   it.each(cases)('$name', async ({ seed, run }) => {
     const backend = make(seed);

@@ -5,6 +5,8 @@
  * subscription is made when the ports arrive, and never if it was cancelled before).
  */
 import { splitPath, splitRelativePath } from './path';
+import { checkEqualTo, checkUnordered, setChange, updateChanges } from './local/db/checks';
+import { BY_KEY, type QuerySpec } from './local/db/order';
 import { nextPushKey } from './local/pushKey';
 import type {
   AuthPort,
@@ -32,6 +34,8 @@ class DeferredQuery implements Query {
     protected readonly db: Pending<DatabasePort>,
     protected readonly segments: readonly string[],
     private readonly steps: readonly Step[] = [],
+    /** The query so far, so that a combination the ports refuse is refused here at once too. */
+    private readonly spec: QuerySpec = BY_KEY,
   ) {}
 
   protected target(): Promise<Query> {
@@ -51,19 +55,22 @@ class DeferredQuery implements Query {
   }
 
   orderByChild(key: string): Query {
-    return this.then((q) => q.orderByChild(key));
+    checkUnordered(this.spec, 'orderByChild');
+    return this.then((q) => q.orderByChild(key), { order: { by: 'child', path: splitRelativePath(key) } });
   }
 
   orderByValue(): Query {
-    return this.then((q) => q.orderByValue());
+    checkUnordered(this.spec, 'orderByValue');
+    return this.then((q) => q.orderByValue(), { order: { by: 'value' } });
   }
 
   equalTo(value: string | number | boolean | null): Query {
-    return this.then((q) => q.equalTo(value));
+    const equal = { value: checkEqualTo(this.spec, value) };
+    return this.then((q) => q.equalTo(value), { order: this.spec.order, equal });
   }
 
-  private then(step: Step): Query {
-    return new DeferredQuery(this.db, this.segments, [...this.steps, step]);
+  private then(step: Step, spec: QuerySpec): Query {
+    return new DeferredQuery(this.db, this.segments, [...this.steps, step], spec);
   }
 
   private listen(subscribe: (q: Query) => Unsubscribe, onError?: (e: Error) => void): Unsubscribe {
@@ -109,11 +116,14 @@ class DeferredRef extends DeferredQuery implements DatabaseRef {
     return this.child(nextPushKey());
   }
 
+  // A value the ports refuse is refused at once, as the loaded ports do, not when they arrive.
   set(value: unknown): Promise<void> {
+    setChange(this.segments, value);
     return this.ref().then((r) => r.set(value));
   }
 
   update(values: Record<string, unknown>): Promise<void> {
+    updateChanges(this.segments, values);
     return this.ref().then((r) => r.update(values));
   }
 

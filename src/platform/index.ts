@@ -1,12 +1,13 @@
 /**
  * The composition root: the one place that picks the backend from the settings and wires the
  * ports. The SDK-backed ports are a dynamic import made only when that backend is chosen, so the
- * local build downloads none of the SDK.
+ * local build downloads none of the SDK. The demo data is the local backend's alone: the hosted
+ * build puts an empty module in its place (`build/firebaseSettings.ts`).
  */
 import type { Settings } from '../config';
 import { demoAccounts, demoData } from '../../demo/data';
 import { createAppInfo } from './appInfo';
-import { createConnectivity } from './connectivity';
+import { createConnectionStateConnectivity, createConnectivity } from './connectivity';
 import { deferAuth, deferDatabase, deferMessaging, part, pending } from './deferred';
 import { httpClient } from './http';
 import { createLauncher } from './launcher';
@@ -37,19 +38,20 @@ export function createPlatform(settings: Settings, options: PlatformOptions = {}
     preferences: createPreferences(storage),
     launcher,
     appInfo: createAppInfo(settings, launcher),
-    connectivity: createConnectivity(),
   };
 
   if (settings.backend === 'firebase') {
     const ports = pending(() =>
-      import('./firebase/app').then((m) => m.createFirebasePorts(settings.firebase, storage)),
+      import('./firebase/app').then((m) => m.createFirebasePorts(settings.firebase, { http: httpClient, pushHost: settings.pushHost })),
     );
     const platform: Platform = {
       kind: 'firebase',
       ...shared,
+      connectivity: createConnectionStateConnectivity(() => ports.get().then((p) => p.watchConnected)),
       database: deferDatabase(part(ports, 'database')),
       auth: deferAuth(part(ports, 'auth')),
       messaging: deferMessaging(part(ports, 'messaging')),
+      pushAuth: { authorization: () => ports.get().then((p) => p.pushAuth.authorization()) },
     };
     initializers.set(platform, () => ports.get().then(() => undefined));
     return platform;
@@ -61,6 +63,7 @@ export function createPlatform(settings: Settings, options: PlatformOptions = {}
   const platform: Platform = {
     kind: 'local',
     ...shared,
+    connectivity: createConnectivity(),
     database,
     auth,
     messaging: createLocalMessaging({ storage }),

@@ -130,6 +130,15 @@ export interface HttpPort {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Push authorization
+
+/** The "Authorization" header of the push send request on the hosted backend. */
+export interface PushAuthPort {
+  /** "Bearer <ID token>" of the signed-in account; rejects with an Arabic message when there is none. */
+  authorization(): Promise<string>;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Location
 
 export interface Position {
@@ -212,4 +221,6 @@ export interface Platform {
   readonly launcher: LauncherPort;
   readonly appInfo: AppInfoPort;
   readonly connectivity: ConnectivityPort;
+  /** Present on the hosted backend, whose push relay takes an ID token instead of the server key. */
+  readonly pushAuth?: PushAuthPort;
 }

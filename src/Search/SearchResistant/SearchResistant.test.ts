@@ -50,7 +50,7 @@ describe('filters and the dispatch', () => {
   it.each<[ShopFilter, string, string[]]>([
     ['resistantSelected', 'SearchResistant', ['Grill House', 'مطعم الريف']],
     ['afranSelected', 'SearchAfran', ['فرن الخير']],
-    ['allMarketsSelected', 'SearchAllMarkets', ['فرن الخير', 'اسواق النور', 'Grill House', 'مطعم بعيد', 'مطعم الحدود']],
+    ['allMarketsSelected', 'SearchAllMarkets', ['فرن الخير', 'اسواق النور', 'Grill House', 'مطعم الريف', 'مطعم بعيد', 'مطعم الحدود']],
   ])('%s runs %s over its node; an empty query lists every shop', async (filter, operation, expected) => {
     open();
     const run = vi.spyOn(s, operation as 'SearchResistant');

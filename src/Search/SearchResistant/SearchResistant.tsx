@@ -10,6 +10,7 @@ import { TextController } from '../../toolkit/controllers';
 import { Page, PageState } from '../../toolkit/Page';
 import { field, goBack, nameMatches, textOf } from '../searchText';
 import { closedMarketDialog, otherCityDialog } from './searchDialogs';
+import { readAllShops } from './allShops';
 import { shopResult } from './searchRecord';
 import { SearchResistantView } from './SearchResistantView';
 
@@ -35,6 +36,12 @@ export class SearchResistant extends Page {
 function writeText(key: string, value: string | undefined): Promise<void> {
   const prefs = app().platform.preferences;
   return value === undefined ? prefs.remove(key) : prefs.setString(key, value);
+}
+
+/** The children of the node at `path`; undefined when it does not exist. */
+async function readChildren(path: string): Promise<DataSnapshot[] | undefined> {
+  const snap = await app().platform.database.ref(path).get();
+  return snap.exists() ? snap.children() : undefined;
 }
 
 export class StateSearchResistant extends PageState<SearchResistant> {
@@ -80,7 +87,7 @@ export class StateSearchResistant extends PageState<SearchResistant> {
   }
 
   SearchAllMarkets(query: string): void {
-    void this.search(() => paths.markets(), query);
+    void this.search(() => paths.markets(), query, () => readAllShops(app().platform.database));
   }
 
   /**
@@ -89,25 +96,26 @@ export class StateSearchResistant extends PageState<SearchResistant> {
    * node, leave the list empty with debug output only. The reply of an older search, or one that
    * arrives after the page has gone, is dropped, so one list never holds two searches' results.
    */
-  private async search(nodeOf: () => string, query: string): Promise<void> {
+  private async search(nodeOf: () => string, query: string, load?: () => Promise<DataSnapshot[] | undefined>): Promise<void> {
     const seq = ++this.searchSeq;
     this.setState(() => {
       this.searchList = [];
     });
-    let snap: DataSnapshot;
+    let children: DataSnapshot[] | undefined;
     try {
       this.nodePath = nodeOf();
-      snap = await app().platform.database.ref(this.nodePath).get();
+      // A loader reads the node's records from elsewhere where the node itself may not be read.
+      children = await (load ? load() : readChildren(this.nodePath));
     } catch (e) {
       app().debug('The shop search could not read its node', e);
       return;
     }
     if (!this.mounted || seq !== this.searchSeq) return;
-    if (!snap.exists()) {
+    if (!children) {
       app().overlays.toast(NOT_FOUND_TOAST);
       return;
     }
-    const found = snap.children().filter((c) => nameMatches(textOf(field(c.val(), 'name')), query)).map(shopResult);
+    const found = children.filter((c) => nameMatches(textOf(field(c.val(), 'name')), query)).map(shopResult);
     this.setState(() => {
       this.searchList.push(...found);
     });

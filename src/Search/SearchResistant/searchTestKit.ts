@@ -31,11 +31,16 @@ export const shop = (name: string, type_of_user: string, extra: Record<string, s
 
 export const seed = {
   Users: {
-    ResistantUser: { [GOV]: { [CITY]: { r1: shop('Grill House', 'مطاعم'), r2: shop('مطعم الريف', 'مطاعم') } } },
+    ResistantUser: {
+      [GOV]: { [CITY]: { r1: shop('Grill House', 'مطاعم'), r2: shop('مطعم الريف', 'مطاعم') }, تلعفر: { x1: shop('مطعم بعيد', 'مطاعم', { city: 'تلعفر' }) } },
+      بغداد: { [CITY]: { y1: shop('مطعم الحدود', 'مطاعم', { muhafada: 'بغداد' }) } },
+    },
     AfranAndSweetes: { [GOV]: { [CITY]: { b1: shop('فرن الخير', 'افران وحلويات') } } },
+    SuperMarket: { [GOV]: { [CITY]: { g1: shop('اسواق النور', 'غذائية') } } },
   },
   Markets: {
     r1: { ...shop('Grill House', 'مطاعم'), Orders: { u1: { name: 'زيد' } } },
+    r2: shop('مطعم الريف', 'مطاعم'),
     b1: shop('فرن الخير', 'افران وحلويات'),
     g1: shop('اسواق النور', 'غذائية'),
     x1: shop('مطعم بعيد', 'مطاعم', { city: 'تلعفر' }),

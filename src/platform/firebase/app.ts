@@ -3,11 +3,12 @@
  * import from the composition root, so a build for the local backend never loads the SDK.
  */
 import { initializeApp } from 'firebase/app';
-import { getAuth } from 'firebase/auth';
-import { getDatabase } from 'firebase/database';
+import { connectAuthEmulator, getAuth } from 'firebase/auth';
+import { connectDatabaseEmulator, getDatabase, onValue, ref } from 'firebase/database';
 import type { FirebaseWebConfig } from '../../config';
-import type { AuthPort, DatabasePort, DeviceMessagingPort } from '../ports';
-import { createFirebaseAuth } from './auth';
+import type { AuthPort, DatabasePort, DeviceMessagingPort, HttpPort, PushAuthPort, Unsubscribe } from '../ports';
+import { firebaseAppOptions } from './appOptions';
+import { createFirebaseAuth, createPushAuth } from './auth';
 import { createFirebaseDatabase } from './database';
 import { createFirebaseMessaging } from './messaging';
 
@@ -15,15 +16,42 @@ export interface FirebasePorts {
   readonly database: DatabasePort;
   readonly auth: AuthPort;
   readonly messaging: DeviceMessagingPort;
+  readonly pushAuth: PushAuthPort;
+  /** The SDK's own connection state (".info/connected"): whether the database is reached now. */
+  watchConnected(onChange: (connected: boolean) => void): Unsubscribe;
 }
 
-export function createFirebasePorts(config: FirebaseWebConfig, storage?: Storage): FirebasePorts {
-  const { vapidKey, ...appConfig } = config;
-  // Unset settings are left out rather than handed over as empty texts the SDK would try to use.
-  const app = initializeApp(Object.fromEntries(Object.entries(appConfig).filter(([, value]) => value !== '')));
+export interface FirebaseContext {
+  readonly http: HttpPort;
+  readonly pushHost: string;
+}
+
+/** "host:port" of the database emulator. */
+function emulatorHost(value: string): [string, number] {
+  const match = /^(.+):(\d{1,5})$/.exec(value);
+  if (!match) throw new Error(`The database emulator must be given as host:port, not ${JSON.stringify(value)}`);
+  return [match[1], Number(match[2])];
+}
+
+export function createFirebasePorts(config: FirebaseWebConfig, context: FirebaseContext): FirebasePorts {
+  const app = initializeApp(firebaseAppOptions(config));
+  const db = getDatabase(app);
+  const auth = getAuth(app);
+  // The SMS, the reCAPTCHA and the provider's pages speak the application's language.
+  auth.languageCode = 'ar';
+  if (config.databaseEmulatorHost) connectDatabaseEmulator(db, ...emulatorHost(config.databaseEmulatorHost));
+  if (config.authEmulatorUrl) connectAuthEmulator(auth, config.authEmulatorUrl, { disableWarnings: true });
+  const pushAuth = createPushAuth(auth);
   return {
-    database: createFirebaseDatabase(getDatabase(app)),
-    auth: createFirebaseAuth(getAuth(app)),
-    messaging: createFirebaseMessaging(app, vapidKey, storage),
+    database: createFirebaseDatabase(db),
+    auth: createFirebaseAuth(auth),
+    messaging: createFirebaseMessaging(app, {
+      vapidKey: config.vapidKey,
+      http: context.http,
+      pushHost: context.pushHost,
+      authorization: () => (auth.currentUser ? pushAuth.authorization() : Promise.resolve(undefined)),
+    }),
+    pushAuth,
+    watchConnected: (onChange) => onValue(ref(db, '.info/connected'), (snap) => onChange(snap.val() === true)),
   };
 }

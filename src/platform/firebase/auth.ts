@@ -3,15 +3,17 @@ import {
   OAuthProvider,
   PhoneAuthProvider,
   RecaptchaVerifier,
+  getRedirectResult,
   onAuthStateChanged,
   signInWithCredential,
   signInWithPhoneNumber,
   signInWithPopup,
+  signInWithRedirect,
   signOut,
   type Auth,
   type User,
 } from 'firebase/auth';
-import { AuthError, type AuthPort, type AuthUser } from '../ports';
+import { AuthError, type AuthPort, type AuthUser, type PushAuthPort } from '../ports';
 
 const toUser = (user: User): AuthUser =>
   Object.freeze({ uid: user.uid, phoneNumber: user.phoneNumber, displayName: user.displayName, email: user.email });
@@ -33,6 +35,34 @@ function toAuthError(error: unknown): AuthError {
 /** Closing the provider's window, or a second window replacing the first. */
 const CANCELLED = new Set(['auth/popup-closed-by-user', 'auth/cancelled-popup-request', 'auth/user-cancelled']);
 
+/** Where the browser will not open the provider's window, the sign-in goes through a redirect. */
+const NO_POPUP = new Set(['auth/popup-blocked', 'auth/operation-not-supported-in-this-environment']);
+
+export const NOT_SIGNED_IN_TEXT = 'يجب تسجيل الدخول اولا';
+export const OFFLINE_TEXT = 'تأكد من الاتصال بالانترنت';
+
+/**
+ * The push relay's "Authorization" header: the signed-in account's ID token. Getting one may need
+ * the network (a token is renewed hourly), so it gives up after `timeoutMs`.
+ */
+export function createPushAuth(auth: Auth, timeoutMs = 10_000): PushAuthPort {
+  return {
+    async authorization() {
+      const user = auth.currentUser;
+      if (!user) throw new Error(NOT_SIGNED_IN_TEXT);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const timedOut = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(OFFLINE_TEXT)), timeoutMs);
+      });
+      try {
+        return `Bearer ${await Promise.race([user.getIdToken(), timedOut])}`;
+      } finally {
+        clearTimeout(timer);
+      }
+    },
+  };
+}
+
 export function createFirebaseAuth(auth: Auth, doc: Document | undefined = globalThis.document): AuthPort {
   let stateKnown: Promise<void> | undefined;
 
@@ -43,6 +73,13 @@ export function createFirebaseAuth(auth: Auth, doc: Document | undefined = globa
     try {
       return toUser((await signInWithPopup(auth, provider)).user);
     } catch (error) {
+      if (NO_POPUP.has(codeOf(error))) {
+        // The page is left for the provider's; the start-up finds the account signed in on return.
+        await signInWithRedirect(auth, provider).catch((e: unknown) => {
+          throw toAuthError(e);
+        });
+        return new Promise<AuthUser>(() => {});
+      }
       throw CANCELLED.has(codeOf(error)) ? cancelled() : toAuthError(error);
     }
   };
@@ -51,12 +88,18 @@ export function createFirebaseAuth(auth: Auth, doc: Document | undefined = globa
     currentUser: () => (auth.currentUser ? toUser(auth.currentUser) : null),
 
     ready() {
-      stateKnown ??= new Promise<void>((resolve) => {
-        const unsubscribe = onAuthStateChanged(auth, () => {
-          unsubscribe();
-          resolve();
-        });
-      });
+      // A sign-in that went through a redirect is completed first; its failure leaves nobody signed in.
+      stateKnown ??= getRedirectResult(auth)
+        .catch((error: unknown) => console.debug('redirect sign-in failed:', codeOf(error) || messageOf(error)))
+        .then(
+          () =>
+            new Promise<void>((resolve) => {
+              const unsubscribe = onAuthStateChanged(auth, () => {
+                unsubscribe();
+                resolve();
+              });
+            }),
+        );
       return stateKnown;
     },
 

@@ -1,42 +1,122 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getMessaging, getToken, isSupported } from 'firebase/messaging';
-import type { DeviceMessagingPort } from '../ports';
-import { browserNotifications, requestNotificationPermission, topicStore } from '../local/messaging';
-import { defaultStorage } from '../preferences';
+import { getMessaging, getToken, isSupported, onMessage, type MessagePayload } from 'firebase/messaging';
+import { app as appContext } from '../../appContext';
+import type { DeviceMessagingPort, HttpPort } from '../ports';
+import { OFFLINE_TEXT } from './auth';
+import { browserNotifications, requestNotificationPermission, type NotificationApi } from '../local/messaging';
+
+/** Where the messaging worker is served and the scope it is registered for; the app shell's worker keeps "/". */
+export const MESSAGING_WORKER_URL = '/firebase-messaging-sw.js';
+export const MESSAGING_SCOPE = '/firebase-cloud-messaging-push-scope';
+
+/** Topic names the push service accepts; anything else would never receive a message. */
+const TOPIC = /^[a-zA-Z0-9\-_.~%]+$/;
+
+export const NO_TOKEN_TEXT = 'لا يمكن تفعيل الاشعارات على هذا الجهاز';
+
+export interface FirebaseMessagingOptions {
+  readonly vapidKey: string;
+  readonly http: HttpPort;
+  /** Base address of the push relay; "" for the hosting's own origin. */
+  readonly pushHost: string;
+  /** "Bearer <ID token>" of the signed-in account; undefined for a visitor. */
+  authorization(): Promise<string | undefined>;
+  readonly notifications?: NotificationApi | null;
+  readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'> | undefined;
+  /** A message that arrives while the application is in front; a toast by default. */
+  onForeground?(text: string): void;
+  /** How long a token may take (the worker's start and the push service's answer). */
+  readonly timeoutMs?: number;
+}
+
+/** What the application shows of a message that arrives while it is in front. */
+export function foregroundText(payload: Pick<MessagePayload, 'notification'>): string | undefined {
+  const { title, body } = payload.notification ?? {};
+  if (!title && !body) return undefined;
+  return title && body ? `${title}: ${body}` : (title ?? body);
+}
+
+/** `work`, or what `late` gives (or throws) once `ms` have passed without its answer. */
+function withTimeout<T>(work: Promise<T>, ms: number, late: () => T): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<T>((resolve, reject) => {
+    timer = setTimeout(() => {
+      try {
+        resolve(late());
+      } catch (error) {
+        reject(error);
+      }
+    }, ms);
+  });
+  return Promise.race([work, timedOut]).finally(() => clearTimeout(timer));
+}
 
 /**
- * Device messaging over the SDK. The token needs a messaging service worker and, for the web,
- * the VAPID key; whenever one is missing or the customer refused notifications the token is
- * null, which the sign-up roads carry on as an absent token.
+ * Device messaging over the SDK. The token is made with the messaging worker's registration (its
+ * own scope, beside the app shell's worker) and the VAPID key when one is set; whenever it cannot
+ * be had (permission refused, no worker, no push support, no answer) it is null, which the sign-up
+ * roads carry on as an absent token. Topic subscriptions go to the push relay with the token,
+ * since the web SDK has none of its own.
  */
-export function createFirebaseMessaging(
-  app: FirebaseApp,
-  vapidKey: string,
-  storage: Storage = defaultStorage(),
-): DeviceMessagingPort {
-  const notifications = browserNotifications();
-  // The web SDK has no topic subscription: topics are subscribed to by a server holding the
-  // service's credentials. The subscriptions are recorded here so that the client's intent is
-  // kept (and can be handed to such a server); no message reaches a topic through this alone.
-  const topics = topicStore(storage);
+export function createFirebaseMessaging(firebaseApp: FirebaseApp, opts: FirebaseMessagingOptions): DeviceMessagingPort {
+  const notifications = 'notifications' in opts ? (opts.notifications ?? null) : browserNotifications();
+  const serviceWorker = 'serviceWorker' in opts ? opts.serviceWorker : globalThis.navigator?.serviceWorker;
+  const timeoutMs = opts.timeoutMs ?? 15_000;
+  const onForeground = opts.onForeground ?? ((text: string) => appContext().overlays.toast(text, { long: true }));
+  let registration: Promise<ServiceWorkerRegistration> | undefined;
+
+  const supported = isSupported().catch(() => false);
+  void supported.then((yes) => {
+    if (!yes) return;
+    onMessage(getMessaging(firebaseApp), (payload) => {
+      const text = foregroundText(payload);
+      if (text) onForeground(text);
+    });
+  });
+
+  const register = (): Promise<ServiceWorkerRegistration> => {
+    if (!serviceWorker) return Promise.reject(new Error('no service workers here'));
+    // A failed registration is tried again at the next demand.
+    registration ??= serviceWorker
+      .register(MESSAGING_WORKER_URL, { scope: MESSAGING_SCOPE, type: import.meta.env?.DEV ? 'module' : 'classic' })
+      .catch((error: unknown) => {
+        registration = undefined;
+        throw error;
+      });
+    return registration;
+  };
+
+  const token = async (): Promise<string | null> => {
+    if (notifications?.permission === 'denied') return null;
+    try {
+      if (!(await supported)) return null;
+      const serviceWorkerRegistration = await register();
+      const options = { serviceWorkerRegistration, ...(opts.vapidKey ? { vapidKey: opts.vapidKey } : {}) };
+      return (await getToken(getMessaging(firebaseApp), options)) || null;
+    } catch (error) {
+      console.debug('push token unavailable:', error instanceof Error ? error.message : error);
+      return null;
+    }
+  };
+
+  const subscription = async (topic: string, action: 'subscribe' | 'unsubscribe'): Promise<void> => {
+    if (!TOPIC.test(topic)) throw new Error(`Invalid topic name: ${JSON.stringify(topic)}`);
+    const device = await withTimeout(token(), timeoutMs, () => null);
+    if (!device) throw new Error(NO_TOKEN_TEXT);
+    const authorization = await opts.authorization();
+    const headers: [string, string][] = [['Content-Type', 'application/json']];
+    if (authorization) headers.push(['Authorization', authorization]);
+    const request = opts.http.post(`${opts.pushHost}/fcm/${action}`, headers, JSON.stringify({ token: device, topic }));
+    const answer = await withTimeout(request, timeoutMs, () => {
+      throw new Error(OFFLINE_TEXT);
+    });
+    if (answer.statusCode !== 200) throw new Error(`[${answer.statusCode}] ${answer.body}`);
+  };
 
   return {
-    async getToken() {
-      if (notifications?.permission === 'denied') return null;
-      try {
-        if (!(await isSupported())) return null;
-        return (await getToken(getMessaging(app), vapidKey ? { vapidKey } : undefined)) || null;
-      } catch (error) {
-        console.debug('push token unavailable:', error instanceof Error ? error.message : error);
-        return null;
-      }
-    },
-    async subscribeToTopic(topic) {
-      topics.add(topic);
-    },
-    async unsubscribeFromTopic(topic) {
-      topics.remove(topic);
-    },
+    getToken: () => withTimeout(token(), timeoutMs, () => null),
+    subscribeToTopic: (topic) => subscription(topic, 'subscribe'),
+    unsubscribeFromTopic: (topic) => subscription(topic, 'unsubscribe'),
     requestPermission: () => requestNotificationPermission(notifications),
   };
 }

@@ -1,0 +1,73 @@
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { build } from 'vite';
+import { afterAll, describe, expect, it } from 'vitest';
+import { demoAccounts } from '../demo/data';
+import { hostedSettingsProblems, MESSAGING_WORKER, REQUIRED_FIREBASE_SETTINGS } from './firebaseSettings';
+
+const SETTINGS = {
+  VITE_BACKEND: 'firebase',
+  VITE_FIREBASE_API_KEY: 'AIzaHostedBuildTestKey',
+  VITE_FIREBASE_AUTH_DOMAIN: 'demo-hosted.firebaseapp.com',
+  VITE_FIREBASE_DATABASE_URL: 'https://demo-hosted-default-rtdb.firebaseio.com',
+  VITE_FIREBASE_PROJECT_ID: 'demo-hosted',
+  VITE_FIREBASE_MESSAGING_SENDER_ID: '1234',
+  VITE_FIREBASE_APP_ID: '1:1234:web:abcd',
+};
+
+describe('the hosted settings check', () => {
+  it.each<[string, Record<string, string>, string[]]>([
+    ['complete settings', SETTINGS, []],
+    ['none at all: each required one by name', { VITE_BACKEND: 'firebase' }, REQUIRED_FIREBASE_SETTINGS.map((k) => `${k} is not set`)],
+    ['a blank one', { ...SETTINGS, VITE_FIREBASE_APP_ID: '  ' }, ['VITE_FIREBASE_APP_ID is not set']],
+    ['a database address that is a console link', { ...SETTINGS, VITE_FIREBASE_DATABASE_URL: 'https://console.firebase.google.com/project/x' }, ['VITE_FIREBASE_DATABASE_URL must be the database address, https://<name>.firebaseio.com']],
+    ['a push key', { ...SETTINGS, VITE_PUSH_SERVER_KEY: 'AAAA:secret' }, ['VITE_PUSH_SERVER_KEY must not be set: the hosted build sends no push key']],
+    ['emulators written wrongly', { ...SETTINGS, VITE_FIREBASE_DATABASE_EMULATOR_HOST: 'localhost', VITE_FIREBASE_AUTH_EMULATOR_URL: '127.0.0.1:9099' }, [
+      'VITE_FIREBASE_DATABASE_EMULATOR_HOST must be host:port, such as 127.0.0.1:9000',
+      'VITE_FIREBASE_AUTH_EMULATOR_URL must be an address such as http://127.0.0.1:9099',
+    ]],
+    ['emulators written rightly', { ...SETTINGS, VITE_FIREBASE_DATABASE_EMULATOR_HOST: '127.0.0.1:9000', VITE_FIREBASE_AUTH_EMULATOR_URL: 'http://127.0.0.1:9099' }, []],
+  ])('%s', (_, env, problems) => {
+    expect(hostedSettingsProblems(env)).toEqual(problems);
+  });
+});
+
+it('.env.example names every setting the client reads, and only those', () => {
+  const root = join(__dirname, '..');
+  const read = [...readFileSync(join(root, 'src/config.ts'), 'utf8').matchAll(/s\('(VITE_[A-Z0-9_]+)'/g)].map((m) => m[1]);
+  const listed = [...readFileSync(join(root, '.env.example'), 'utf8').matchAll(/^(VITE_[A-Z0-9_]+)=/gm)].map((m) => m[1]);
+  expect([...listed].sort()).toEqual([...new Set(read)].sort());
+});
+
+describe('the hosted build', () => {
+  const outDir = mkdtempSync(join(tmpdir(), 'hosted-build-'));
+  const saved = { ...process.env };
+  afterAll(() => {
+    process.env = saved;
+    rmSync(outDir, { recursive: true, force: true });
+  });
+  const buildWith = (env: Record<string, string>) => {
+    for (const key of Object.keys(process.env)) if (key.startsWith('VITE_')) delete process.env[key];
+    Object.assign(process.env, env);
+    return build({ root: join(__dirname, '..'), logLevel: 'silent', build: { outDir, emptyOutDir: true } });
+  };
+
+  it('fails before building when a setting is missing, naming it', async () => {
+    const { VITE_FIREBASE_DATABASE_URL: _url, VITE_FIREBASE_APP_ID: _app, ...partial } = SETTINGS;
+    await expect(buildWith(partial)).rejects.toThrow(/VITE_FIREBASE_DATABASE_URL is not set\n\s+- VITE_FIREBASE_APP_ID is not set/);
+  });
+
+  it('holds no push key and no demo data, and ships the messaging worker as one script with the app’s settings', async () => {
+    await buildWith(SETTINGS);
+    const assets = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
+    const bundle = assets.map((f) => readFileSync(join(outDir, 'assets', f), 'utf8')).join('\n');
+    expect(bundle).toContain(SETTINGS.VITE_FIREBASE_DATABASE_URL);
+    expect(bundle).not.toContain('local-dev-server-key');
+    for (const account of demoAccounts) expect(bundle).not.toContain(account.uid);
+    expect(existsSync(join(outDir, MESSAGING_WORKER))).toBe(true);
+    const worker = readFileSync(join(outDir, MESSAGING_WORKER), 'utf8');
+    expect(worker).toContain(SETTINGS.VITE_FIREBASE_API_KEY);
+    expect(worker).not.toMatch(/^\s*(import|export)\b/m);
+  }, 180_000);
+});

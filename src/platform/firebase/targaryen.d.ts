@@ -1,0 +1,19 @@
+/** The part of the offline rule evaluator's API the rule tests use. */
+declare module 'targaryen' {
+  export interface RuleResult {
+    readonly allowed: boolean;
+    readonly info: string;
+  }
+  export interface RuleQuery {
+    orderByChild?: string;
+    orderByValue?: boolean;
+    equalTo?: string | number | boolean | null;
+  }
+  export interface RuleDatabase {
+    as(auth: { uid: string } | null): RuleDatabase;
+    read(path: string, options?: { query?: RuleQuery }): RuleResult;
+    write(path: string, value: unknown): RuleResult;
+    update(path: string, patch: Record<string, unknown>): RuleResult;
+  }
+  export function database(rules: object, data: unknown): RuleDatabase;
+}
