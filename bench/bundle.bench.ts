@@ -3,11 +3,12 @@
  * the modules it preloads, gzipped, for each backend. The Firebase SDK must be a dynamic import,
  * so the local build carries none of it.
  */
-import { execFileSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Figure } from './figures';
 
 function initialScripts(outDir: string): string[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
@@ -17,27 +18,41 @@ function initialScripts(outDir: string): string[] {
   return [...srcs].map((s) => join(outDir, s.replace(/^\//, '')));
 }
 
-function build(backend: 'local' | 'firebase', outDir: string): void {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_BACKEND: backend },
+const ANSI_COLOUR = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
+
+/** Builds, and returns the warnings that show a page or chunk on the wrong side of the start-up road. */
+function build(backend: 'local' | 'firebase', outDir: string): string[] {
+  const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+    encoding: 'utf8',
+    env: { ...process.env, VITE_BACKEND: backend, FORCE_COLOR: '0' },
   });
+  if (run.status !== 0) throw new Error(`the ${backend} build failed:\n${run.stderr}`);
+  return `${run.stdout}\n${run.stderr}`.replace(ANSI_COLOUR, '').split('\n').filter((l) => /INEFFECTIVE_DYNAMIC_IMPORT|larger than \d+ kB/.test(l));
 }
 
-export async function runBundleBench(print: (line: string) => void): Promise<void> {
+export async function runBundleBench(print: (line: string) => void): Promise<Figure[]> {
+  const figures: Figure[] = [];
   for (const backend of ['local', 'firebase'] as const) {
     const dir = mkdtempSync(join(tmpdir(), `bundle-${backend}-`));
     try {
-      build(backend, dir);
+      const warnings = build(backend, dir);
       const files = initialScripts(dir);
       const gz = files.reduce((sum, f) => sum + gzipSync(readFileSync(f)).length, 0);
       const all = readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js'));
       const sdkInInitial = files.some((f) => /@firebase\/(database|app)|firebaseio\.com/.test(readFileSync(f, 'utf8')));
       print(
-        `bundle ${backend}: ${(gz / 1024).toFixed(1)} KB gzipped before the first page (${files.length} files; ${all.length} chunks in all; Firebase SDK in initial load: ${sdkInInitial ? 'yes' : 'no'}) (goal < 150 KB)`,
+        `bundle ${backend}: ${(gz / 1024).toFixed(1)} KB gzipped before the first page (${files.length} files; ${all.length} chunks in all; Firebase SDK in initial load: ${sdkInInitial ? 'yes' : 'no'})`,
       );
+      for (const w of warnings) print(`  build warning: ${w.trim()}`);
+      if (backend === 'local') {
+        figures.push(
+          { name: 'JavaScript before first paint (local build)', value: gz / 1024, unit: 'KB', goal: 100, detail: `${files.length} files, gzipped` },
+          { name: 'build warnings: ineffective dynamic import, chunk size', value: warnings.length, unit: '', goal: 0, goalText: 'none' },
+        );
+      }
     } finally {
       rmSync(dir, { recursive: true, force: true });
     }
   }
+  return figures;
 }
