@@ -1,6 +1,6 @@
 /**
- * The JavaScript a phone downloads before the first page shows: the entry script of index.html and
- * the modules it preloads, gzipped, for each backend. The Firebase SDK must be a dynamic import,
+ * The JavaScript a phone runs before the first page shows: the entry script of index.html and the
+ * chunks it imports statically, gzipped, for each backend. The Firebase SDK must be a dynamic import,
  * so the local build carries none of it.
  */
 import { spawnSync } from 'node:child_process';
@@ -10,19 +10,37 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Figure } from './figures';
 
+interface ManifestChunk {
+  file: string;
+  isEntry?: boolean;
+  imports?: string[];
+}
+
+/**
+ * The entry script of index.html and every chunk it imports statically: what must have run before
+ * the first page shows. Chunks loaded by a dynamic import (the animation player, which the page
+ * preloads beside the entry, and every page off the start-up road) are not counted.
+ */
 function initialScripts(outDir: string): string[] {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const srcs = new Set<string>();
-  for (const m of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) srcs.add(m[1]);
-  for (const m of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) srcs.add(m[1]);
-  return [...srcs].map((s) => join(outDir, s.replace(/^\//, '')));
+  const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  const entry = Object.keys(manifest).find((k) => manifest[k].isEntry && k.endsWith('index.html'));
+  if (!entry) throw new Error('the build has no entry for index.html');
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (files.has(chunk.file)) return;
+    files.add(chunk.file);
+    for (const k of chunk.imports ?? []) visit(k);
+  };
+  visit(entry);
+  return [...files].map((f) => join(outDir, f));
 }
 
 const ANSI_COLOUR = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
 
 /** Builds, and returns the warnings that show a page or chunk on the wrong side of the start-up road. */
 function build(backend: 'local' | 'firebase', outDir: string): string[] {
-  const run = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+  const run = spawnSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     encoding: 'utf8',
     env: { ...process.env, VITE_BACKEND: backend, FORCE_COLOR: '0' },
   });

@@ -33,7 +33,7 @@ export function meets(f: Figure): boolean {
 }
 
 function amount(value: number, unit: string): string {
-  const digits = unit === '' ? (Math.abs(value) < 1 ? 3 : 0) : unit === '×' ? 1 : unit === '%' ? 1 : 0;
+  const digits = unit === '' ? (Number.isInteger(value) || Math.abs(value) >= 1 ? 0 : 3) : unit === '×' || unit === '%' ? 1 : 0;
   const n = Number.isFinite(value) ? value.toFixed(digits) : 'n/a';
   return unit === '' ? n : unit === '×' ? `${n}×` : `${n} ${unit}`;
 }

@@ -6,7 +6,7 @@ import { paths } from '../../dbTree';
 import { NormalUser, NotificationModel, ResistantModel } from '../../Model';
 import type { AuthUser, DatabaseRef, DataSnapshot } from '../../platform/ports';
 import { Page, PageState } from '../../toolkit/Page';
-import { AllTypesOfShoesView } from './AllTypesOfShoesView';
+import { HomeView } from './homeView';
 import { forgetCustomer } from './customerSession';
 import { exitConfirmDialog } from './exitDialog';
 import {
@@ -526,7 +526,7 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
 
   build(): ReactNode {
     this.prepareBuild();
-    return <AllTypesOfShoesView state={this} />;
+    return <HomeView state={this} />;
   }
 }
 
