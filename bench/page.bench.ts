@@ -11,8 +11,10 @@
  * - idle: the main thread's busy share (the browser's own task time) over a still home page, with
  *   the demo data and a season word, and with 1,000 restaurants in the district;
  * - 1,000 shops: from the home page entering the document to the first painted frame with its
- *   cards; a full render is the same span up to the cards' commit, and a child-changed event (one
- *   shop's name changed by another client) is measured from its storage event to its card's commit.
+ *   cards; a full render is the same span up to the cards' commit. A child-changed event (one
+ *   shop's name changed by another client) is the main thread's busy time over the change less
+ *   that over the same write of a node that nothing listens to (the local database's own handling
+ *   of another tab's write, which is the same for both).
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -29,6 +31,8 @@ const CHROMIUM = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const SHOPS = 1000;
 const IDLE_MS = 4000;
+/** A page is left this long before it is taken as still: its entry animations run once, for 3 s at most. */
+const SETTLE_MS = 5000;
 const G = 'صلاح الدين';
 const D = 'تكريت';
 const SPLASH_SEEN = JSON.stringify({ t: 'b', v: true });
@@ -38,7 +42,7 @@ type Tree = Record<string, unknown>;
 /**
  * Records, in the page, the first paint, the frame in which the gate's animation first moved, the
  * time with nothing drawn in between, the home page's arrival and its cards' commit and paint, and
- * the storage event and card commit of a change made by another tab. Plain script text: the
+ * whether a watched card has taken a change made by another tab. Plain script text: the
  * bench's own compiled functions carry helpers that the page does not have.
  */
 const PROBE = `(() => {
@@ -101,8 +105,21 @@ async function waitFor(page: Page, key: string, timeoutMs = 30_000): Promise<num
   return (await bench(page, key))!;
 }
 
+/** The app tab's main-thread busy time (ms) over a write made by another tab and the second after it. */
+async function busyOver(context: BrowserContext, page: Page, edit: (tree: Tree) => void): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
+  const t0 = await taskTime();
+  await editDatabaseFromAnotherTab(context, edit);
+  await page.waitForTimeout(1000);
+  const busy = ((await taskTime()) - t0) * 1000;
+  await cdp.detach();
+  return busy;
+}
+
 /** The main thread's busy share over `ms` of a page left alone. */
-async function idleShare(context: BrowserContext, page: Page, ms: number): Promise<number> {
+export async function idleShare(context: BrowserContext, page: Page, ms: number): Promise<number> {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
   const taskTime = async () => {
@@ -116,7 +133,7 @@ async function idleShare(context: BrowserContext, page: Page, ms: number): Promi
   return ((t1 - t0) * 1000) / (Date.now() - w0);
 }
 
-function restaurants(count: number): Tree {
+export function restaurants(count: number): Tree {
   const shops: Tree = {};
   for (let i = 0; i < count; i++) {
     const id = `bench${String(i).padStart(4, '0')}`;
@@ -129,7 +146,7 @@ function restaurants(count: number): Tree {
 }
 
 /** A signed-in demo customer's home page, after the database has been edited by `edit`. */
-async function homeWith(browser: Browser, edit: (tree: Tree) => void): Promise<{ context: BrowserContext; page: Page }> {
+export async function homeWith(browser: Browser, edit: (tree: Tree) => void): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page: first } = await phoneContext(browser);
   await first.goto(`${ORIGIN}/blank.html`);
   await first.evaluate((v) => localStorage.setItem('pref:splashDone', v), SPLASH_SEEN);
@@ -145,7 +162,7 @@ async function homeWith(browser: Browser, edit: (tree: Tree) => void): Promise<{
   return { context, page };
 }
 
-function serve(dir: string): Promise<ChildProcess> {
+export function serve(dir: string): Promise<ChildProcess> {
   const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', dir], { stdio: 'pipe', detached: true });
   let errors = '';
   server.stderr!.on('data', (d: Buffer) => (errors += d.toString()));
@@ -208,12 +225,12 @@ export async function runPageBench(): Promise<Figure[]> {
     let idleDemo: number;
     {
       const { context, page } = await homeWith(browser, (tree) => (tree.ramadan = 'رمضان1'));
-      await page.waitForTimeout(1500);
+      await page.waitForTimeout(SETTLE_MS);
       idleDemo = await idleShare(context, page, IDLE_MS);
       await context.close();
     }
 
-    let idleMany: number, firstShow: number, fullRender: number, change: number;
+    let idleMany: number, firstShow: number, fullRender: number, change: number, database: number;
     {
       const { context, page } = await homeWith(browser, (tree) => {
         (((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] = restaurants(SHOPS);
@@ -221,7 +238,7 @@ export async function runPageBench(): Promise<Figure[]> {
       const home = (await bench(page, 'home'))!;
       firstShow = (await bench(page, 'cardsPainted'))! - home;
       fullRender = (await bench(page, 'cards'))! - home;
-      await page.waitForTimeout(1500);
+      await page.waitForTimeout(SETTLE_MS);
       if (process.env.BENCH_DEBUG) {
         console.log('cards', await page.locator('.shop-card').count(), JSON.stringify(await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench)));
         await page.screenshot({ path: '/tmp/x/many.png' });
@@ -232,20 +249,23 @@ export async function runPageBench(): Promise<Figure[]> {
         card?.setAttribute('data-bench-watch', '');
         return card?.getAttribute('data-shop-id');
       });
+      // The same write of the whole tree by another tab, of a node that no page listens to: what the
+      // database costs on its own, to be taken off the child-changed event's time.
+      const controls: number[] = [];
       const changes: number[] = [];
       for (let i = 0; i < 5 && id; i++) {
-        await editDatabaseFromAnotherTab(context, (tree) => {
-          const shop = ((((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] as Tree)[id] as Tree;
-          shop.name = `مطعم تغير ${i}`;
-        });
-        const at = await waitFor(page, 'changed');
-        changes.push(at - (await bench(page, 'storage'))!);
-        await page.evaluate(() => {
-          const b = (window as unknown as { __bench: Record<string, unknown> }).__bench;
-          b.storage = undefined;
-        });
+        controls.push(await busyOver(context, page, (tree) => (tree.benchUnwatched = i)));
+        changes.push(
+          await busyOver(context, page, (tree) => {
+            const shop = ((((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] as Tree)[id] as Tree;
+            shop.name = `مطعم تغير ${i}`;
+          }),
+        );
+        await waitFor(page, 'changed');
+        await page.evaluate(() => ((window as unknown as { __bench: Record<string, unknown> }).__bench.storage = undefined));
       }
-      change = median(changes);
+      database = median(controls);
+      change = Math.max(0, median(changes) - database);
       await context.close();
     }
     await browser.close();
@@ -260,7 +280,14 @@ export async function runPageBench(): Promise<Figure[]> {
       { name: 'main thread busy, idle home (demo data, season word set)', value: idleDemo * 100, unit: '%', goal: 5, strict: true },
       { name: `main thread busy, idle home with ${SHOPS} shops`, value: idleMany * 100, unit: '%', goal: 5, strict: true },
       { name: `first show of a ${SHOPS}-shop home list`, value: firstShow, unit: 'ms', goal: 1000, strict: true, detail: `commit ${fullRender.toFixed(0)} ms` },
-      { name: 'one child-changed event ÷ full list render', value: change / fullRender, unit: '', goal: 0.02, strict: true, detail: `${change.toFixed(1)} ms vs ${fullRender.toFixed(0)} ms` },
+      {
+        name: 'one child-changed event ÷ full list render',
+        value: change / fullRender,
+        unit: '',
+        goal: 0.02,
+        strict: true,
+        detail: `${change.toFixed(1)} ms vs ${fullRender.toFixed(0)} ms; the database's own handling of the write, ${database.toFixed(0)} ms, not counted`,
+      },
       { name: 'Lighthouse mobile performance', value: lh.score, unit: '', goal: 95, higher: true, detail: `LCP ${(lh.lcpMs / 1000).toFixed(1)} s` },
     ];
   } finally {
