@@ -2,8 +2,9 @@
  * The page classes that the shared page bases (the menu engine, the item pages) open or read.
  * The bases cannot import them: those pages extend the bases or import pages that do, so a static
  * import would close a cycle through a class that is not defined yet when the cycle is entered at
- * the base. Each page module registers its class as it loads; `./pages.ts` loads them all and is
- * imported by the route table, so every class is here before any handler runs.
+ * the base. Each page module registers its class as it loads; `./pages.ts` loads them all. They are
+ * off the start-up road: `loadPages` brings them in. The home page, from which every one of them is
+ * reached, starts it as it opens; the route table waits for it.
  */
 import type { AfranPage } from './AfranPage/AfranPage';
 import type { AllTypesOfShoes } from './AllTypesOfShoes/AllTypesOfShoes';
@@ -12,6 +13,11 @@ import type { FoodInfoAndOrder } from './FoodInfoAndOrder/FoodInfoAndOrder';
 import type { OfferInfoAndOrder } from './OfferInfoAndOrder/OfferInfoAndOrder';
 import type { ResistantPage } from './ResistantPage/ResistantPage';
 import type { SearchFood } from '../Search/SearchFood/SearchFood';
+import type { ChooseCity } from '../UI/ChooseCity/ChooseCity';
+import type { RegisterAndLogin } from '../UI/RegisterAndLogin/RegisterAndLogin';
+import type { buildSignInPage } from '../UI/startup/signInPage';
+import type { TarheebPage } from '../UI/TarheebPage/TarheebPage';
+import type { VirificationPhoneNumber } from '../UI/VirificationPhoneNumber/VirificationPhoneNumber';
 
 interface Registry {
   AfranPage: typeof AfranPage;
@@ -21,12 +27,38 @@ interface Registry {
   OfferInfoAndOrder: typeof OfferInfoAndOrder;
   ResistantPage: typeof ResistantPage;
   SearchFood: typeof SearchFood;
+  // The start-up road's pages, which the home page reaches the same way: their modules load the
+  // start-up loaders, which import the home page. The route table registers them.
+  TarheebPage: typeof TarheebPage;
+  RegisterAndLogin: typeof RegisterAndLogin;
+  VirificationPhoneNumber: typeof VirificationPhoneNumber;
+  ChooseCity: typeof ChooseCity;
+  buildSignInPage: typeof buildSignInPage;
 }
 
 const registry: Partial<Registry> = {};
 
+let loading: Promise<void> | undefined;
+
+/** Loads every page the bases reach (once; a failed load may be tried again). */
+export function loadPages(): Promise<void> {
+  loading ??= import('./pages').then(
+    () => undefined,
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
 export function registerPage<K extends keyof Registry>(name: K, cls: Registry[K]): void {
   registry[name] = cls;
+}
+
+/** The registered class, or undefined while its module has not been loaded. */
+export function registeredPage<K extends keyof Registry>(name: K): Registry[K] | undefined {
+  return registry[name] as Registry[K] | undefined;
 }
 
 export function pageClass<K extends keyof Registry>(name: K): Registry[K] {

@@ -27,6 +27,8 @@ import type {
 import { AuthError, LocationError } from '../platform/ports';
 import type { Page, PageState } from '../toolkit/Page';
 import { routeTable } from '../routes';
+// The application loads the pages off the start-up road on demand; tests have them all at hand.
+import '../ResistantPages/pages';
 import { resetStatics } from './resetStatics';
 
 export class FakePreferences implements PreferencesPort {

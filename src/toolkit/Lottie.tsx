@@ -13,6 +13,34 @@ function loadLottie(): Promise<LottieModule> {
   return lottiePromise;
 }
 
+const addressOf = (src: string) => (src.startsWith('/') || src.startsWith('http') ? src : `/${src}`);
+
+const files = new Map<string, Promise<unknown>>();
+/** The animation file's data, fetched once; a failed fetch may be tried again. */
+function loadFile(src: string): Promise<unknown> {
+  const address = addressOf(src);
+  let file = files.get(address);
+  if (!file) {
+    file = fetch(address).then((r) => {
+      if (!r.ok) throw new Error(`${address}: HTTP ${r.status}`);
+      return r.json() as Promise<unknown>;
+    });
+    file.catch(() => files.delete(address));
+    files.set(address, file);
+  }
+  return file;
+}
+
+/**
+ * Starts loading the player and the animation file at once, before any page asks for them (the
+ * start-up animation is wanted the moment the first page shows).
+ */
+export function preloadLottie(src: string): void {
+  // A failure here is met again, and reported, by the animation that asks for them.
+  loadLottie().catch(() => undefined);
+  loadFile(src).catch(() => undefined);
+}
+
 export interface LottieProps {
   /** Address of the animation file, e.g. "img/compseplash.json". */
   src: string;
@@ -39,7 +67,7 @@ export function Lottie(props: LottieProps) {
     let cancelled = false;
     let anim: ReturnType<LottieModule['default']['loadAnimation']> | undefined;
     let stopListening: (() => void) | undefined;
-    loadLottie().then((m) => {
+    Promise.all([loadLottie(), loadFile(src)]).then(([m, data]) => {
       if (cancelled || !box.current) return;
       const lottie = m.default;
       anim = lottie.loadAnimation({
@@ -47,7 +75,8 @@ export function Lottie(props: LottieProps) {
         renderer: 'svg',
         loop: controller ? false : loop,
         autoplay: !controller,
-        path: src.startsWith('/') || src.startsWith('http') ? src : `/${src}`,
+        // The player writes into the data it is given: each showing gets its own copy.
+        animationData: structuredClone(data),
       });
       anim.addEventListener('DOMLoaded', () => {
         if (!anim) return;
@@ -60,7 +89,7 @@ export function Lottie(props: LottieProps) {
           if (s === 'forward') anim?.goToAndPlay(0, true);
         });
       }
-    }, (e: unknown) => console.warn('animation player unavailable', e));
+    }, (e: unknown) => console.warn('animation unavailable', e));
     return () => {
       cancelled = true;
       stopListening?.();

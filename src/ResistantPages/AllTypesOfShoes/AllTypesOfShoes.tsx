@@ -1,4 +1,4 @@
-import { registerPage } from '../pageRegistry';
+import { loadPages, pageClass, registerPage, registeredPage } from '../pageRegistry';
 import type { ReactNode } from 'react';
 import { snapshotStatics } from '../../testing/resetStatics';
 import { app } from '../../appContext';
@@ -6,7 +6,7 @@ import { paths } from '../../dbTree';
 import { NormalUser, NotificationModel, ResistantModel } from '../../Model';
 import type { AuthUser, DatabaseRef, DataSnapshot } from '../../platform/ports';
 import { Page, PageState } from '../../toolkit/Page';
-import { AllTypesOfShoesView } from './AllTypesOfShoesView';
+import { HomeView } from './homeView';
 import { forgetCustomer } from './customerSession';
 import { exitConfirmDialog } from './exitDialog';
 import {
@@ -189,23 +189,14 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
   /** The drawer is open. */
   drawerOpen = false;
   readonly entryAnimation = ENTRY_ANIMATION;
-  /** The start-up gate's remote switches, once its module is at hand. */
-  private switches: { readonly ramadan?: string } | undefined;
-
-  /** The season word of the remote switches, read anew on every build. */
+  /** The season word of the start-up gate's remote switches, read anew on every build. */
   get season(): string | undefined {
-    return this.switches?.ramadan;
+    return registeredPage('TarheebPage')?.ramadan;
   }
 
   override initState(): void {
     const { user, city } = this.page;
     const debug = (what: string) => (e: unknown) => app().debug(`home page: ${what} failed`, e);
-
-    // Loaded on demand: the gate's module imports the start-up loaders, which import this page.
-    import('../../UI/TarheebPage/TarheebPage').then(
-      ({ TarheebPage }) => this.setState(() => (this.switches = TarheebPage)),
-      debug('loading the remote switches'),
-    );
 
     this.getUid().then((signedIn) => {
       if (signedIn) this.subscribeTopics(signedIn.uid);
@@ -244,14 +235,13 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
   }
 
   /**
-   * Every section flag of both menu pages goes false; their `info` flags stay. The menu modules are
-   * loaded here rather than imported, since they import this page.
+   * Every section flag of both menu pages goes false; their `info` flags stay. The menu pages are
+   * off the start-up road and are loaded here, so that they are at hand when a shop is opened.
    */
   async clearSectionFlags(): Promise<void> {
-    const [{ ResistantPage }, { AfranPage }] = await Promise.all([
-      import('../ResistantPage/ResistantPage'),
-      import('../AfranPage/AfranPage'),
-    ]);
+    await loadPages();
+    const ResistantPage = pageClass('ResistantPage');
+    const AfranPage = pageClass('AfranPage');
     this.setState(() => {
       ResistantPage.east = ResistantPage.west = ResistantPage.sweets = false;
       ResistantPage.offerRis = ResistantPage.wajbat = false;
@@ -536,7 +526,7 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
 
   build(): ReactNode {
     this.prepareBuild();
-    return <AllTypesOfShoesView state={this} />;
+    return <HomeView state={this} />;
   }
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NormalUser, NotificationModel } from '../../Model';
 import type { JsonValue } from '../../platform/ports';
 import { domPerTest, settle as settleBy } from '../../testing/dom';
@@ -8,6 +8,7 @@ import { createTestApp, type TestApp } from '../../testing/harness';
 import { NavigatorView } from '../../toolkit/NavigatorView';
 import { TarheebPage } from '../../UI/TarheebPage/TarheebPage';
 import { AllTypesOfShoes, type StateAllTypesOfShoes } from './AllTypesOfShoes';
+import { loadHomeView } from './homeView';
 import { lastReadStateOf, READ, seasonAnimationOf, sortByClose, UNREAD } from './homeRules';
 import { ResistantModel } from '../../Model';
 // Loaded on demand by the page; loading it here keeps the step short.
@@ -58,6 +59,10 @@ beforeEach(() => {
   t = createTestApp({ seed });
   dom.render(<NavigatorView navigator={t.ctx.navigator} />);
 });
+
+
+// The screen is its own chunk in the application; here it is loaded before the first page shows.
+beforeAll(() => loadHomeView());
 
 describe('home page screen', () => {
   it('lists the restaurants in the restaurants tab, sorted by the open flag, descending', async () => {

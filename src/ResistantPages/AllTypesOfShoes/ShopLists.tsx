@@ -1,5 +1,6 @@
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { ResistantModel } from '../../Model';
+import { WindowedList } from '../../toolkit/WindowedList';
 import type { ShopKindText } from './cards/cardTexts';
 import { ShopCard } from './cards/ShopCard';
 import { ENTRY_ANIMATION, tabContentOf } from './homeRules';
@@ -9,23 +10,33 @@ type Mode = 'list' | 'grid';
 /**
  * Starts the entry animation of list items as they come into view: the first item that becomes
  * visible after a pause starts after `startDelay`, each further one `between` after the one before,
- * and an item that has started never starts again.
+ * and an item that has started never starts again, even when it is drawn anew after scrolling out
+ * of the drawn part of its list. Only drawn items are watched.
  */
 class EntryScheduler {
   private observer: IntersectionObserver | undefined;
   private starts = new Map<Element, (delayMs: number) => void>();
+  private started = new Set<string>();
   private lastStart = -Infinity;
 
+  hasStarted(key: string): boolean {
+    return this.started.has(key);
+  }
+
   /** Calls `start` with the item's delay once `el` is visible; returns the cancel. */
-  watch(el: Element, start: (delayMs: number) => void): () => void {
+  watch(el: Element, key: string, start: (delayMs: number) => void): () => void {
+    const begin = (delayMs: number) => {
+      this.started.add(key);
+      start(delayMs);
+    };
     if (typeof IntersectionObserver !== 'function') {
-      start(this.nextDelay());
+      begin(this.nextDelay());
       return () => {};
     }
     this.observer ??= new IntersectionObserver((entries) => this.onVisible(entries), {
       threshold: ENTRY_ANIMATION.visibleFraction,
     });
-    this.starts.set(el, start);
+    this.starts.set(el, begin);
     this.observer.observe(el);
     return () => {
       this.starts.delete(el);
@@ -57,18 +68,22 @@ class EntryScheduler {
  */
 const EntryItem = memo(function EntryItem({
   store,
+  entryKey,
   kind,
   mode,
   scheduler,
 }: {
   store: ResistantModel;
+  entryKey: string;
   kind: ShopKindText;
   mode: Mode;
   scheduler: EntryScheduler;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
+  // Drawn again after its entry: shown as it ended, with no second entry.
+  const [done] = useState(() => scheduler.hasStarted(entryKey));
   const [delay, setDelay] = useState<number | undefined>();
-  useEffect(() => (ref.current ? scheduler.watch(ref.current, setDelay) : undefined), [scheduler]);
+  useEffect(() => (ref.current && !done ? scheduler.watch(ref.current, entryKey, setDelay) : undefined), [scheduler, entryKey, done]);
   const style =
     delay === undefined
       ? undefined
@@ -76,8 +91,9 @@ const EntryItem = memo(function EntryItem({
           '--shop-card-enter-delay': `${Math.round(delay)}ms`,
           '--shop-card-enter-duration': `${ENTRY_ANIMATION.duration}ms`,
         } as CSSProperties);
+  const phase = done ? ' home-entry-done' : delay === undefined ? ' home-entry-wait' : '';
   return (
-    <div ref={ref} className={`home-entry home-entry-${mode}${delay === undefined ? ' home-entry-wait' : ''}`} style={style}>
+    <div ref={ref} className={`home-entry home-entry-${mode}${phase}`} style={style}>
       <ShopCard store={store} kind={kind} mode={mode} />
     </div>
   );
@@ -94,14 +110,24 @@ function keysOf(list: readonly ResistantModel[]): string[] {
   });
 }
 
+/** Room taken by a card not yet drawn: a list row (its top margin included), a strip's column. */
+const ESTIMATE: Record<Mode, number> = { list: 120, grid: 198 };
+
+/** A kind's shops, drawn only on and near the screen. */
 function ShopList({ list, kind, mode }: { list: readonly ResistantModel[]; kind: ShopKindText; mode: Mode }): ReactNode {
   const [scheduler] = useState(() => new EntryScheduler());
   const keys = keysOf(list);
+  const grid = mode === 'grid';
   return (
-    <div className={mode === 'list' ? 'home-list' : 'home-strip-list'} dir={mode === 'grid' ? 'rtl' : undefined} data-kind={kind}>
-      {list.map((store, i) => (
-        <EntryItem key={keys[i]} store={store} kind={kind} mode={mode} scheduler={scheduler} />
-      ))}
+    <div className={grid ? 'home-strip-list' : 'home-list'} dir={grid ? 'rtl' : undefined} data-kind={kind}>
+      <WindowedList
+        className={grid ? 'home-strip-track' : 'home-list-track'}
+        items={list}
+        keys={keys}
+        estimate={ESTIMATE[mode]}
+        horizontal={grid}
+        renderItem={(store, i) => <EntryItem store={store} entryKey={keys[i]} kind={kind} mode={mode} scheduler={scheduler} />}
+      />
     </div>
   );
 }

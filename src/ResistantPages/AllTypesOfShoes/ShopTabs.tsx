@@ -10,13 +10,19 @@ const TABS: readonly KindView[] = [KIND_VIEWS.market, KIND_VIEWS.bakery, KIND_VI
 /** The restaurants' tab is selected whenever the tabs are built. */
 const FIRST_TAB = 2;
 
-/** List mode: the three kinds as tabs, with the season's animation over them. */
+/**
+ * List mode: the three kinds as tabs, with the season's animation over them. The animation is laid
+ * beneath the tab pages, so that it shows between and around the cards and never hides a card's
+ * text or takes its tap; it plays through once and then rests on its last frame, so that a still
+ * page costs nothing.
+ */
 export function ShopTabs({ state }: { state: StateAllTypesOfShoes }): ReactNode {
   const [selected, setSelected] = useState(FIRST_TAB);
   const tab = TABS[selected];
   const season = seasonAnimationOf(state.season);
   return (
     <div className="home-tabs">
+      {season && <Lottie key={season} className="home-season" src={season} loop={false} />}
       <div className="home-tab-bar" dir="ltr" role="tablist">
         {TABS.map((t, i) => (
           <button
@@ -43,7 +49,6 @@ export function ShopTabs({ state }: { state: StateAllTypesOfShoes }): ReactNode 
           onChoose={() => void state.openChooseCity()}
         />
       </div>
-      {season && <Lottie key={season} className="home-season" src={season} loop />}
     </div>
   );
 }

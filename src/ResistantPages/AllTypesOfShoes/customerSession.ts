@@ -4,6 +4,8 @@
  * start-up loaders, and both carts. The district being browsed is emptied by the sign-out itself;
  * the visitor flag, the application's district and the preferences stay.
  */
+import { clearLoadedProfile } from '../../UI/startup/LoadedProfile';
+import { pageClass } from '../pageRegistry';
 import { AllTypesOfShoes } from './AllTypesOfShoes';
 
 export async function forgetCustomer(): Promise<void> {
@@ -12,17 +14,10 @@ export async function forgetCustomer(): Promise<void> {
   c.tokenuser = c.codeuser = c.invitedMeUID = c.blockuser = c.gens = c.birthday = undefined;
   c.coinsUser = c.conisUserInvetedme = undefined;
 
-  // Loaded here rather than imported: those modules import the home page themselves.
-  const [{ Cart }, { CartSuperMarket }, { clearLoadedProfile }, gate, signIn, smsCode] = await Promise.all([
-    import('../Cart/Cart'),
-    import('../CartSuperMarket/CartSuperMarket'),
-    import('../../UI/startup/LoadedProfile'),
-    import('../../UI/TarheebPage/TarheebPage'),
-    import('../../UI/RegisterAndLogin/RegisterAndLogin'),
-    import('../../UI/VirificationPhoneNumber/VirificationPhoneNumber'),
-  ]);
+  // The carts are off the start-up road: loaded here rather than imported.
+  const [{ Cart }, { CartSuperMarket }] = await Promise.all([import('../Cart/Cart'), import('../CartSuperMarket/CartSuperMarket')]);
   // Emptied in place: pages that hold the lists see them empty too.
   Cart.orderList.splice(0);
   CartSuperMarket.orderSuperMarketList.splice(0);
-  for (const profile of [gate.TarheebPage, signIn.RegisterAndLogin, smsCode.VirificationPhoneNumber]) clearLoadedProfile(profile);
+  for (const profile of [pageClass('TarheebPage'), pageClass('RegisterAndLogin'), pageClass('VirificationPhoneNumber')]) clearLoadedProfile(profile);
 }

@@ -1,20 +1,21 @@
 /**
- * The pages the home page opens, loaded when they are opened: they are off the start-up road, and
- * several of them import the home page in turn, which a static import here would turn into an
- * import cycle.
+ * The pages the home page opens. Those off the start-up road are loaded when they are opened; the
+ * district choice and the sign-in page are on it and come from the page registry (their modules
+ * import the home page in turn).
  */
 import type { NormalUser } from '../../Model';
 import type { Page } from '../../toolkit/Page';
+import { pageClass } from '../pageRegistry';
 
 export const sidePages = {
   notificationPage: (user: NormalUser): Promise<Page> =>
     import('../Notifications/NotificationPage').then((m) => new m.NotificationPage(user)),
   searchResistant: (muhafada: string | undefined, city: string | undefined): Promise<Page> =>
     import('../../Search/SearchResistant/SearchResistant').then((m) => new m.SearchResistant(muhafada, city)),
-  chooseCity: (): Promise<Page> => import('../../UI/ChooseCity/ChooseCity').then((m) => new m.ChooseCity()),
+  chooseCity: async (): Promise<Page> => new (pageClass('ChooseCity'))(),
   personalPage: (user: NormalUser): Promise<Page> => import('../../UI/PersonalPage/PersonalPage').then((m) => new m.PersonalPage(user)),
   myOrders: (user: NormalUser): Promise<Page> => import('../MyOrders/MyOrders').then((m) => new m.MyOrders(user)),
-  signIn: (): Promise<Page> => import('../../UI/startup/signInPage').then((m) => m.buildSignInPage()),
+  signIn: async (): Promise<Page> => pageClass('buildSignInPage')(),
   /** The advertisement page: name, address, image, facebook, facebookId, instagramId, phoneNumber, description. */
   showAds: (...record: AdRecord): Promise<Page> => import('../../UI/ShowAds/ShowAds').then((m) => new m.ShowAds(...record)),
 };

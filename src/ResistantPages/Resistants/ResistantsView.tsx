@@ -1,6 +1,7 @@
 import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { app } from '../../appContext';
 import type { ResistantModel } from '../../Model';
+import { WindowedList } from '../../toolkit/WindowedList';
 import { tabContentOf } from '../AllTypesOfShoes/homeRules';
 import { RestaurantCard } from './RestaurantCard';
 import type { StateResistants } from './Resistants';
@@ -8,12 +9,20 @@ import './Resistants.css';
 
 /**
  * Staggers the cards' reveal as they are first drawn: the first after `startDelay`, each further
- * one `between` after the one before, a card arriving after a pause after `startDelay` again.
+ * one `between` after the one before, a card arriving after a pause after `startDelay` again. A
+ * card drawn anew after scrolling out of the drawn part of the list is not revealed again.
  */
 class RevealClock {
   private last = -Infinity;
+  private readonly revealed = new Set<string>();
   constructor(private readonly timing: StateResistants['animation']) {}
-  next(): number {
+  /** The card's reveal delay, or undefined when it has been revealed before. */
+  delayFor(key: string): number | undefined {
+    if (this.revealed.has(key)) return undefined;
+    this.revealed.add(key);
+    return Math.round(this.next());
+  }
+  private next(): number {
     const now = performance.now();
     const at = Math.max(now + this.timing.startDelay, this.last + this.timing.between);
     this.last = at;
@@ -22,24 +31,42 @@ class RevealClock {
 }
 
 /** One card; its reveal delay is fixed when it is first drawn, so it is revealed only once. */
-const Entry = memo(function Entry({ store, clock, duration }: { store: ResistantModel; clock: RevealClock; duration: number }): ReactNode {
-  const [delay] = useState(() => Math.round(clock.next()));
-  const style = { '--resistants-enter-delay': `${delay}ms`, '--resistants-enter-duration': `${duration}ms` } as CSSProperties;
+const Entry = memo(function Entry({
+  store,
+  entryKey,
+  clock,
+  duration,
+}: {
+  store: ResistantModel;
+  entryKey: string;
+  clock: RevealClock;
+  duration: number;
+}): ReactNode {
+  const [delay] = useState(() => clock.delayFor(entryKey));
+  const style =
+    delay === undefined ? undefined : ({ '--resistants-enter-delay': `${delay}ms`, '--resistants-enter-duration': `${duration}ms` } as CSSProperties);
   return (
-    <div className="resistants-entry" style={style}>
+    <div className={delay === undefined ? 'resistants-entry resistants-entry-shown' : 'resistants-entry'} style={style}>
       <RestaurantCard store={store} />
     </div>
   );
 });
 
+/** Room taken by a card not yet drawn. */
+const CARD_ESTIMATE = 110;
+
 function RestaurantList({ state }: { state: StateResistants }): ReactNode {
   const [clock] = useState(() => new RevealClock(state.animation));
   // Entries are only appended or replaced in place, so a position names the same entry for good.
+  const keys = state.resistantsList.map((_, i) => String(i));
   return (
     <div className="resistants-list" data-content="list">
-      {state.resistantsList.map((store, i) => (
-        <Entry key={i} store={store} clock={clock} duration={state.animation.duration} />
-      ))}
+      <WindowedList
+        items={state.resistantsList}
+        keys={keys}
+        estimate={CARD_ESTIMATE}
+        renderItem={(store, i) => <Entry store={store} entryKey={keys[i]} clock={clock} duration={state.animation.duration} />}
+      />
     </div>
   );
 }

@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
 import type { FoodModel } from '../../Model';
 import { ForwardArrowIcon } from '../../toolkit/icons';
+import { WindowedList } from '../../toolkit/WindowedList';
 import { SearchAppBar, SearchField } from '../SearchField';
 import { BAKERY_KIND, groupOf, RESTAURANT_KIND } from './sections';
 import type { StateSearchFood } from './SearchFood';
 import '../Search.css';
 import './SearchFood.css';
+
+/** Room taken by a result not yet drawn; the list draws only the results near the screen. */
+const RESULT_ESTIMATE = 100;
 
 /** The price line of a result: per kilo for items sold by weight, per meal otherwise. */
 export function priceLine(item: FoodModel): string {
@@ -65,9 +69,13 @@ export function SearchFoodView({ state }: { state: StateSearchFood }): ReactNode
         </div>
       ) : (
         <div className="search-results">
-          {state.foodList.map((item, i) => (
-            <ResultCell key={`${i}-${item.id ?? ''}`} item={item} onTap={() => state.openResult(item)} />
-          ))}
+          <WindowedList
+            className="search-results-track"
+            items={state.foodList}
+            keys={state.foodList.map((item, i) => `${i}-${item.id ?? ''}`)}
+            estimate={RESULT_ESTIMATE}
+            renderItem={(item) => <ResultCell item={item} onTap={() => state.openResult(item)} />}
+          />
         </div>
       )}
     </div>

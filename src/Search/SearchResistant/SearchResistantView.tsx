@@ -4,10 +4,14 @@ import type { ResistantModel } from '../../Model';
 import { deliveryPriceLine } from '../../ResistantPages/AllTypesOfShoes/cards/cardTexts';
 import { cardState, type CardState } from '../../ResistantPages/AllTypesOfShoes/cards/openingHours';
 import { ForwardArrowIcon } from '../../toolkit/icons';
+import { WindowedList } from '../../toolkit/WindowedList';
 import { SearchAppBar, SearchField } from '../SearchField';
 import type { ShopFilter, StateSearchResistant } from './SearchResistant';
 import '../Search.css';
 import './SearchResistant.css';
+
+/** Room taken by a result not yet drawn; the list draws only the results near the screen. */
+const RESULT_ESTIMATE = 100;
 
 const FILTERS: readonly { filter: ShopFilter; label: string }[] = [
   { filter: 'afranSelected', label: 'حلويات وافران' },
@@ -121,9 +125,13 @@ export function SearchResistantView({ state }: { state: StateSearchResistant }):
         </div>
       ) : (
         <div className="search-results">
-          {state.searchList.map((entry, i) => (
-            <ResultCard key={`${i}-${entry.id ?? ''}`} state={state} index={i} />
-          ))}
+          <WindowedList
+            className="search-results-track"
+            items={state.searchList}
+            keys={state.searchList.map((entry, i) => `${i}-${entry.id ?? ''}`)}
+            estimate={RESULT_ESTIMATE}
+            renderItem={(_, i) => <ResultCard state={state} index={i} />}
+          />
         </div>
       )}
     </div>

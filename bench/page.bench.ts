@@ -1,0 +1,304 @@
+/**
+ * The pages in a real browser: the system Chromium through playwright-core at a phone viewport
+ * (390×844) with a 4× CPU throttle and the cache off, against the local backend's production build
+ * served by `vite preview`. Every figure is a ratio to something measured in the same run: a blank
+ * HTML page served the same way (loads interleaved with the app's), or the full render of the list.
+ *
+ * - first paint: first contentful paint of the app ÷ that of the blank page;
+ * - gate animation playing: the first frame in which the start-up animation has moved ÷ the blank
+ *   page's first paint; the white gap is the time between first paint and that frame in which
+ *   neither the still picture nor the animation was on screen;
+ * - idle: the main thread's busy share (the browser's own task time) over a still home page, with
+ *   the demo data and a season word, and with 1,000 restaurants in the district;
+ * - 1,000 shops: from the home page entering the document to the first painted frame with its
+ *   cards; a full render is the same span up to the cards' commit. A child-changed event (one
+ *   shop's name changed by another client) is the main thread's busy time over the change less
+ *   that over the same write of a node that nothing listens to (the local database's own handling
+ *   of another tab's write, which is the same for both).
+ */
+import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { DEMO_CUSTOMER_UID } from '../demo/data';
+import { editDatabaseFromAnotherTab } from '../e2e/support/localDb';
+import { isRoot, median, type Figure } from './figures';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4462);
+const ORIGIN = `http://127.0.0.1:${PORT}`;
+const CHROMIUM = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const SHOPS = 1000;
+const IDLE_MS = 4000;
+/** A page is left this long before it is taken as still: its entry animations run once, for 3 s at most. */
+const SETTLE_MS = 5000;
+const G = 'صلاح الدين';
+const D = 'تكريت';
+const SPLASH_SEEN = JSON.stringify({ t: 'b', v: true });
+
+type Tree = Record<string, unknown>;
+
+/**
+ * Records, in the page, the first paint, the frame in which the gate's animation first moved, the
+ * time with nothing drawn in between, the home page's arrival and its cards' commit and paint, and
+ * whether a watched card has taken a change made by another tab. Plain script text: the
+ * bench's own compiled functions carry helpers that the page does not have.
+ */
+const PROBE = `(() => {
+  const b = (window.__bench = { gap: 0 });
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
+  }).observe({ type: 'paint', buffered: true });
+  let last;
+  let prev = 0;
+  const frame = (t) => {
+    const svg = document.querySelector('.tarheeb-page svg');
+    const still = document.querySelector('.first-frame img, .tarheeb-still');
+    const drawn = (svg !== null && svg.childElementCount > 0) ||
+      (still !== null && still.complete && still.naturalWidth > 0 && still.getClientRects().length > 0 && getComputedStyle(still).visibility !== 'hidden');
+    if (b.fcp !== undefined && b.playing === undefined && !drawn && prev) b.gap += t - prev;
+    prev = t;
+    if (svg && b.playing === undefined) {
+      const sig = svg.innerHTML;
+      if (last !== undefined && sig !== last) b.playing = t;
+      last = sig;
+    }
+    if (b.playing === undefined) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  window.addEventListener('storage', () => {
+    b.storage = performance.now();
+    b.changed = undefined;
+  });
+  new MutationObserver(() => {
+    const now = performance.now();
+    if (b.home === undefined && document.querySelector('[data-page="AllTypesOfShoes"]')) b.home = now;
+    if (b.home !== undefined && b.cards === undefined && document.querySelector('[data-page="AllTypesOfShoes"] .shop-card')) {
+      b.cards = now;
+      requestAnimationFrame(() => setTimeout(() => (b.cardsPainted = performance.now())));
+    }
+    const watched = document.querySelector('[data-bench-watch]');
+    if (b.storage !== undefined && b.changed === undefined && watched && watched.textContent.includes('تغير')) b.changed = now;
+  }).observe(document, { subtree: true, childList: true, characterData: true });
+})();`;
+
+async function throttledPage(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  return page;
+}
+
+async function phoneContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ baseURL: ORIGIN, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+  await context.addInitScript(PROBE);
+  return { context, page: await throttledPage(context) };
+}
+
+const bench = (page: Page, key: string) => page.evaluate((k) => (window as unknown as { __bench: Record<string, number | undefined> }).__bench[k], key);
+
+async function waitFor(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
+  await page.waitForFunction((k) => (window as unknown as { __bench: Record<string, unknown> }).__bench?.[k] !== undefined, key, { timeout: timeoutMs, polling: 50 });
+  return (await bench(page, key))!;
+}
+
+/** The app tab's main-thread busy time (ms) over a write made by another tab and the second after it. */
+async function busyOver(context: BrowserContext, page: Page, edit: (tree: Tree) => void): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
+  const t0 = await taskTime();
+  await editDatabaseFromAnotherTab(context, edit);
+  await page.waitForTimeout(1000);
+  const busy = ((await taskTime()) - t0) * 1000;
+  await cdp.detach();
+  return busy;
+}
+
+/** The main thread's busy share over `ms` of a page left alone. */
+export async function idleShare(context: BrowserContext, page: Page, ms: number): Promise<number> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const taskTime = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((m) => m.name === 'TaskDuration')!.value;
+  };
+  const t0 = await taskTime();
+  const w0 = Date.now();
+  await page.waitForTimeout(ms);
+  const t1 = await taskTime();
+  return ((t1 - t0) * 1000) / (Date.now() - w0);
+}
+
+export function restaurants(count: number): Tree {
+  const shops: Tree = {};
+  for (let i = 0; i < count; i++) {
+    const id = `bench${String(i).padStart(4, '0')}`;
+    shops[id] = {
+      id, name: `مطعم رقم ${i}`, close: 'مفتوح', type_of_user: 'مطاعم', workTimestart: '12:01 AM', workTimeend: '11:59 PM',
+      dilevery_price: '1000', image: 'img/shops/r1.svg', muhafada: G, city: D, phoneNumber: '07700000000', short: '34.6', long: '43.68',
+    };
+  }
+  return shops;
+}
+
+/** A signed-in demo customer's home page, after the database has been edited by `edit`. */
+export async function homeWith(browser: Browser, edit: (tree: Tree) => void): Promise<{ context: BrowserContext; page: Page }> {
+  const { context, page: first } = await phoneContext(browser);
+  await first.goto(`${ORIGIN}/blank.html`);
+  await first.evaluate((v) => localStorage.setItem('pref:splashDone', v), SPLASH_SEEN);
+  await first.goto(`${ORIGIN}/?demoUser=${DEMO_CUSTOMER_UID}`);
+  await waitFor(first, 'home', 60_000);
+  await first.waitForTimeout(500);
+  // The app saves its tree as it leaves; the edit is made after that, while no app tab is open.
+  await first.close();
+  await editDatabaseFromAnotherTab(context, edit);
+  const page = await throttledPage(context);
+  await page.goto(`${ORIGIN}/`);
+  await waitFor(page, 'cardsPainted', 60_000);
+  return { context, page };
+}
+
+export function serve(dir: string): Promise<ChildProcess> {
+  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', dir], { stdio: 'pipe', detached: true });
+  let errors = '';
+  server.stderr!.on('data', (d: Buffer) => (errors += d.toString()));
+  return new Promise((resolve, reject) => {
+    const deadline = setTimeout(() => reject(new Error('preview server did not start')), 30_000);
+    server.stdout!.on('data', (d: Buffer) => {
+      if (d.toString().includes(String(PORT))) {
+        clearTimeout(deadline);
+        resolve(server);
+      }
+    });
+    server.on('exit', (code) => reject(new Error(`preview server ended (${code}): ${errors}`)));
+  });
+}
+
+/** Lighthouse's mobile performance score of the served build, and its largest contentful paint. */
+function lighthouse(): { score: number; lcpMs: number } {
+  const flags = ['--headless=new', '--disable-gpu', ...(isRoot() ? ['--no-sandbox'] : [])].join(' ');
+  const out = execFileSync('npx', ['lighthouse', `${ORIGIN}/`, '--only-categories=performance', '--output=json', '--quiet', `--chrome-flags=${flags}`], {
+    env: { ...process.env, CHROME_PATH: CHROMIUM },
+    maxBuffer: 64 * 1024 * 1024,
+    encoding: 'utf8',
+  });
+  const report = JSON.parse(out) as { categories: { performance: { score: number } }; audits: Record<string, { numericValue?: number }> };
+  return { score: Math.round(report.categories.performance.score * 100), lcpMs: report.audits['largest-contentful-paint'].numericValue ?? NaN };
+}
+
+export async function runPageBench(): Promise<Figure[]> {
+  const dir = mkdtempSync(join(tmpdir(), 'bench-page-'));
+  let server: ChildProcess | undefined;
+  let browser: Browser | undefined;
+  try {
+    execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dir, '--emptyOutDir'], { stdio: 'inherit', env: { ...process.env, VITE_BACKEND: 'local' } });
+    writeFileSync(join(dir, 'blank.html'), '<!doctype html><html lang="ar"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title></title></head><body><p>.</p></body></html>');
+    server = await serve(dir);
+    browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(isRoot() ? ['--no-sandbox'] : [])] });
+
+    const blank: number[] = [];
+    const fcp: number[] = [];
+    const playing: number[] = [];
+    const gaps: number[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      {
+        const { context, page } = await phoneContext(browser);
+        await page.goto(`${ORIGIN}/blank.html`);
+        blank.push(await waitFor(page, 'fcp'));
+        await context.close();
+      }
+      {
+        const { context, page } = await phoneContext(browser);
+        await page.goto(`${ORIGIN}/`);
+        fcp.push(await waitFor(page, 'fcp'));
+        playing.push(await waitFor(page, 'playing'));
+        gaps.push((await bench(page, 'gap')) ?? 0);
+        await context.close();
+      }
+    }
+    const blankFcp = median(blank);
+
+    let idleDemo: number;
+    {
+      const { context, page } = await homeWith(browser, (tree) => (tree.ramadan = 'رمضان1'));
+      await page.waitForTimeout(SETTLE_MS);
+      idleDemo = await idleShare(context, page, IDLE_MS);
+      await context.close();
+    }
+
+    let idleMany: number, firstShow: number, fullRender: number, change: number, database: number;
+    {
+      const { context, page } = await homeWith(browser, (tree) => {
+        (((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] = restaurants(SHOPS);
+      });
+      const home = (await bench(page, 'home'))!;
+      firstShow = (await bench(page, 'cardsPainted'))! - home;
+      fullRender = (await bench(page, 'cards'))! - home;
+      await page.waitForTimeout(SETTLE_MS);
+      if (process.env.BENCH_DEBUG) {
+        console.log('cards', await page.locator('.shop-card').count(), JSON.stringify(await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench)));
+        await page.screenshot({ path: '/tmp/x/many.png' });
+      }
+      idleMany = await idleShare(context, page, IDLE_MS);
+      const id = await page.evaluate(() => {
+        const card = document.querySelector('[data-page="AllTypesOfShoes"] .shop-card');
+        card?.setAttribute('data-bench-watch', '');
+        return card?.getAttribute('data-shop-id');
+      });
+      // The same write of the whole tree by another tab, of a node that no page listens to: what the
+      // database costs on its own, to be taken off the child-changed event's time.
+      const controls: number[] = [];
+      const changes: number[] = [];
+      for (let i = 0; i < 5 && id; i++) {
+        controls.push(await busyOver(context, page, (tree) => (tree.benchUnwatched = i)));
+        changes.push(
+          await busyOver(context, page, (tree) => {
+            const shop = ((((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] as Tree)[id] as Tree;
+            shop.name = `مطعم تغير ${i}`;
+          }),
+        );
+        await waitFor(page, 'changed');
+        await page.evaluate(() => ((window as unknown as { __bench: Record<string, unknown> }).__bench.storage = undefined));
+      }
+      database = median(controls);
+      change = Math.max(0, median(changes) - database);
+      await context.close();
+    }
+    await browser.close();
+    browser = undefined;
+
+    const lh = lighthouse();
+    const playingMedian = median(playing);
+    return [
+      { name: 'first contentful paint ÷ blank page', value: median(fcp) / blankFcp, unit: '×', goal: 1.5, detail: `${median(fcp).toFixed(0)} ms vs ${blankFcp.toFixed(0)} ms` },
+      { name: 'gate animation visibly playing ÷ blank page first paint', value: playingMedian / blankFcp, unit: '×', goal: 3, detail: `${playingMedian.toFixed(0)} ms` },
+      { name: 'white screen between still picture and animation', value: Math.max(...gaps), unit: 'ms', goal: 0, goalText: 'none', detail: `worst of ${ROUNDS}` },
+      { name: 'main thread busy, idle home (demo data, season word set)', value: idleDemo * 100, unit: '%', goal: 5, strict: true },
+      { name: `main thread busy, idle home with ${SHOPS} shops`, value: idleMany * 100, unit: '%', goal: 5, strict: true },
+      { name: `first show of a ${SHOPS}-shop home list`, value: firstShow, unit: 'ms', goal: 1000, strict: true, detail: `commit ${fullRender.toFixed(0)} ms` },
+      {
+        name: 'one child-changed event ÷ full list render',
+        value: change / fullRender,
+        unit: '',
+        goal: 0.02,
+        strict: true,
+        detail: `${change.toFixed(1)} ms vs ${fullRender.toFixed(0)} ms; the database's own handling of the write, ${database.toFixed(0)} ms, not counted`,
+      },
+      { name: 'Lighthouse mobile performance', value: lh.score, unit: '', goal: 95, higher: true, detail: `LCP ${(lh.lcpMs / 1000).toFixed(1)} s` },
+    ];
+  } finally {
+    await browser?.close();
+    if (server?.pid) {
+      try {
+        process.kill(-server.pid);
+      } catch {
+        // already ended
+      }
+    }
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
