@@ -240,6 +240,32 @@ describe.each(['restaurant', 'supermarket'] as const)('the %s cart', (cart) => {
   });
 });
 
+describe('a retry that goes to another driver', () => {
+  it('takes back the driver copy the timed-out write may still deliver', async () => {
+    const road = await CARTS.restaurant();
+    (road.t.platform as { kind: string }).kind = 'firebase';
+    const queued: Record<string, unknown>[] = [];
+    breakRef(road.t, '', 'update', 'never', queued);
+    void road.confirm();
+    await vi.advanceTimersByTimeAsync(5000 + DB_ANSWER_MS);
+    await flush(10);
+    const firstDriverCopy = paths.driverOrder(CITY, 'drvR', UID);
+    expect(Object.keys(queued[0])).toContain(firstDriverCopy);
+
+    // Meanwhile the first driver has left and another has come.
+    vi.mocked(road.t.db.ref).mockRestore();
+    await road.t.db.ref(paths.drivers(CITY)).set({ drvN: { id: 'drvN', enableDriver: 'متوفر', DriverNumber: '1', latitude: 36.3, longitude: 43.1 } });
+    const writes: Record<string, unknown>[] = [];
+    breakRef(road.t, '', 'update', 'reject', writes);
+    await road.t.ctx.navigator.handleBack();
+    void road.confirm();
+    await vi.advanceTimersByTimeAsync(5000);
+    await flush(10);
+    expect(writes[0]).toMatchObject({ [firstDriverCopy]: null });
+    expect(Object.keys(writes[0])).toContain(paths.driverOrder(CITY, 'drvN', UID));
+  });
+});
+
 describe('snack bars of the order road', () => {
   it('go with the cart page: none stays over the home page', async () => {
     const road = await CARTS.restaurant();
