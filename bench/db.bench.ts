@@ -130,6 +130,8 @@ function chromiumPath(): string {
 /** The browser build of the stored database: one ES module. */
 async function browserModule(): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'db-bench-'));
+  // A build sets NODE_ENV to "production", which would give the later benches React's production build.
+  const nodeEnv = process.env.NODE_ENV;
   try {
     const src = resolve(import.meta.dirname, '../src/platform/local');
     const entry = join(dir, 'entry.ts');
@@ -142,6 +144,8 @@ async function browserModule(): Promise<string> {
     const chunk = (Array.isArray(out) ? out[0] : out) as { output: { type: string; code?: string }[] };
     return chunk.output.find((o) => o.type === 'chunk')!.code!;
   } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
     rmSync(dir, { recursive: true, force: true });
   }
 }
