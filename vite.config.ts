@@ -28,9 +28,15 @@ function preloadAnimationPlayer(): Plugin {
 export default defineConfig(({ mode }) => {
   // The same settings the bundle is built with, so the endpoint expects the key the client sends.
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const { pushServerKey } = readSettings(env);
+  const { pushServerKey, backend } = readSettings(env);
   return {
-    plugins: [react(), pushEndpoint({ serverKey: pushServerKey }), hostedBackend(env), appShellWorker(), preloadAnimationPlayer()],
+    plugins: [
+      react(),
+      pushEndpoint({ serverKey: pushServerKey }),
+      hostedBackend(env),
+      appShellWorker({ hostedBackend: backend === 'firebase' }),
+      preloadAnimationPlayer(),
+    ],
     // Page names (class names) are shown in the DOM and used by the navigator: keep them in the build.
     // Only class names: keeping every function's name too would cost the start-up chunk a tenth.
     build: {

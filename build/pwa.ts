@@ -1,4 +1,4 @@
-import type { PluginOption } from 'vite';
+import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 
 /**
@@ -14,8 +14,9 @@ export const NETWORK_ONLY_PATHS: readonly RegExp[] = [/^\/fcm\//, /^\/firebase-m
  * build's worker waits and takes over on the next start (no reload under the customer's hands).
  * The web manifest is a static file in `public/`.
  */
-export function appShellWorker(): PluginOption {
-  return VitePWA({
+export function appShellWorker({ hostedBackend }: { hostedBackend: boolean }): PluginOption {
+  const unused = hostedBackend ? { chunks: new Set<string>(), plugin: undefined } : hostedBackendChunks();
+  const worker = VitePWA({
     registerType: 'prompt',
     injectRegister: 'script-defer',
     manifest: false,
@@ -28,6 +29,7 @@ export function appShellWorker(): PluginOption {
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [...NETWORK_ONLY_PATHS],
       cleanupOutdatedCaches: true,
+      manifestTransforms: [async (entries) => ({ manifest: entries.filter((e) => !unused.chunks.has(e.url)), warnings: [] })],
       // The first visit's page is taken over at once, so that what it shows next is cached too. A
       // later version still waits for the next start: it is never activated under an open page.
       clientsClaim: true,
@@ -43,4 +45,23 @@ export function appShellWorker(): PluginOption {
       ],
     },
   });
+  return [unused.plugin, worker];
+}
+
+/**
+ * The chunks the hosted backend's ports are loaded from (with its SDK), found as the bundle is
+ * written: a build for the local backend never asks for them, so the worker does not fetch them.
+ */
+function hostedBackendChunks(): { chunks: Set<string>; plugin: Plugin } {
+  const chunks = new Set<string>();
+  const plugin: Plugin = {
+    name: 'app-shell-hosted-backend-chunks',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const out of Object.values(bundle)) {
+        if (out.type === 'chunk' && out.isDynamicEntry && out.facadeModuleId?.includes('/src/platform/firebase/')) chunks.add(out.fileName);
+      }
+    },
+  };
+  return { chunks, plugin };
 }

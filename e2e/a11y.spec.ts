@@ -142,3 +142,24 @@ test('the signed-in screens: home, drawer, menus, meal, carts, orders, notificat
   await expect(page.locator('[data-page="PersonalPage"]')).toBeVisible();
   await checkScreen(page, 'the personal page');
 });
+
+test('a dialog holds the keyboard: focus moves in, Tab stays inside, the page under it is inert, closing returns focus', async ({ page }) => {
+  await markSlidesSeen(page);
+  await startAsCustomer(page);
+  const closedShop = homePage(page).locator('[data-shop-id="-Nshop-tikrit-r3"]').first();
+  await closedShop.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.locator('[data-dialog]');
+  await expect(dialog).toContainText('المطعم مغلق مؤقتا');
+  const focusIsInDialog = () => dialog.evaluate((d) => d.contains(document.activeElement));
+  expect(await focusIsInDialog()).toBe(true);
+  await expect(homePage(page)).toHaveAttribute('inert', '');
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusIsInDialog()).toBe(true);
+  }
+  await expect(dialog.getByRole('button', { name: 'اغلاق' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(dialog).toHaveCount(0);
+  await expect(closedShop).toBeFocused();
+});

@@ -21,3 +21,25 @@ test('after one visit the app starts and opens a menu with the network off; the 
   await expect(other.goto('/fcm/log')).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
   await other.close();
 });
+
+test("Chromium's installability check finds nothing missing: manifest, icons, start address, worker", async ({ playwright, baseURL }, testInfo) => {
+  // A persistent profile: the browser never offers to install from a private window.
+  const context = await playwright.chromium.launchPersistentContext(testInfo.outputPath('profile'), {
+    ...testInfo.project.use.launchOptions,
+    baseURL,
+  });
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    expect(installabilityErrors).toEqual([]);
+    const manifest = await cdp.send('Page.getAppManifest');
+    expect(manifest.errors).toEqual([]);
+  } finally {
+    await context.close();
+  }
+});

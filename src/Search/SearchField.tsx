@@ -29,7 +29,6 @@ export function SearchField(props: {
       <label className="search-field-box">
         <input
           className="search-field-input"
-          dir="rtl"
           type="text"
           enterKeyHint="search"
           placeholder=" "

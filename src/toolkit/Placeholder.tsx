@@ -6,7 +6,7 @@ import { PageState, type Page } from './Page';
 export class PlaceholderState<P extends Page> extends PageState<P> {
   build(): ReactNode {
     return (
-      <div className="placeholder-page" data-placeholder={this.page.pageName} dir="rtl">
+      <div className="placeholder-page" data-placeholder={this.page.pageName}>
         <div className="app-bar">
           <button type="button" className="icon-button" aria-label="رجوع" onClick={() => void app().navigator.handleBack()}>
             →

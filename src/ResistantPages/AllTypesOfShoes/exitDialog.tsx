@@ -13,10 +13,10 @@ export function exitConfirmDialog(actions: { no: () => void; yes: () => void }, 
   return showDialog<boolean>(
     (d) => (
       <div className="exit-dialog" role="alertdialog" aria-label={EXIT_QUESTION} style={{ borderColor: accent }}>
-        <div className="exit-dialog-title" dir="rtl">
+        <div className="exit-dialog-title">
           {EXIT_QUESTION}
         </div>
-        <div className="exit-dialog-actions">
+        <div className="exit-dialog-actions" dir="ltr">
           <button
             type="button"
             className="exit-dialog-button exit-dialog-no"

@@ -110,7 +110,7 @@ function SectionBody({ state, section, chosenFirst }: { state: MenuState; sectio
   const aspect = kind.gridAspect(width, height);
   const priceColour = chosenFirst && kind.brandPriceWhenChosenFirst.has(section.node) ? BRAND_COLOUR : GRID_PRICE_RED;
   return (
-    <div className="menu-grid" data-body={section.node} data-layout="grid">
+    <div className="menu-grid" dir="ltr" data-body={section.node} data-layout="grid">
       {list.map((item, i) => buildMenuItemGrid(section, i, item, state.openItem, aspect, priceColour))}
     </div>
   );

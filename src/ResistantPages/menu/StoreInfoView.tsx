@@ -13,10 +13,10 @@ export function StoreInfoView({ store, onPhoto }: { store: ResistantModel; onPho
       <button type="button" className="menu-info-photo" aria-label="صورة المتجر" onClick={onPhoto}>
         {store.image ? <img src={store.image} alt="" decoding="async" /> : null}
       </button>
-      <div className="menu-info-name" dir="rtl">
+      <div className="menu-info-name">
         {shown(store.name)}
       </div>
-      <div className="menu-info-area">
+      <div className="menu-info-area" dir="ltr">
         <div className="menu-info-pair">
           <span className="menu-info-caption">القضاء</span>
           <span className="menu-info-value" dir="rtl">
@@ -33,12 +33,12 @@ export function StoreInfoView({ store, onPhoto }: { store: ResistantModel; onPho
       <hr className="menu-info-divider" />
       <div className="menu-info-hours">
         <span className="menu-info-caption-small">وقت الدوام</span>
-        <span className="menu-info-hours-value" dir="rtl">
+        <span className="menu-info-hours-value">
           <TimesLine text={infoHoursLine(store)} />
         </span>
       </div>
       <hr className="menu-info-divider" />
-      <div className="menu-info-prices">
+      <div className="menu-info-prices" dir="ltr">
         <div className="menu-info-half">
           <span className="menu-info-caption-small">سعر التوصيل</span>
           <span className="menu-info-value" dir="rtl" data-field="delivery">

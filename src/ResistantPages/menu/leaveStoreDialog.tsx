@@ -20,11 +20,11 @@ export function leaveStoreDialog(
   return showDialog<boolean>(
     (d) => (
       <div className="menu-leave-dialog" role="alertdialog" aria-label="سيتم حذف السلة التي جمعتها" style={{ borderColor: look.border }}>
-        <div className="menu-leave-title" dir="rtl">
+        <div className="menu-leave-title">
           سيتم حذف السلة التي جمعتها
         </div>
         <div className="menu-leave-content" />
-        <div className="menu-leave-actions">
+        <div className="menu-leave-actions" dir="ltr">
           <button
             type="button"
             className="menu-leave-button"

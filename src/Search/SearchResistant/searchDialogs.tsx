@@ -8,8 +8,8 @@ import './SearchResistant.css';
 function titleDialog(title: ReactNode, name: string): Promise<unknown> {
   return showDialog(
     (d) => (
-      <div className="search-shop-dialog" role="alertdialog" dir="rtl">
-        <div className="search-shop-dialog-title">{title}</div>
+      <div className="search-shop-dialog" role="alertdialog" aria-labelledby="search-shop-dialog-title">
+        <div className="search-shop-dialog-title" id="search-shop-dialog-title">{title}</div>
         <button type="button" className="search-shop-dialog-close" onClick={() => d.close()}>
           اغلاق
         </button>

@@ -12,17 +12,17 @@ export function AboutAppView({ state }: { state: StateAboutApp }): ReactNode {
       <SideAppBar title="عن التطبيق" onClose={() => state.close()} />
       <div className="about-body">
         <HeaderBand />
-        <div className="about-name" dir="rtl">
+        <div className="about-name">
           زنكلو
         </div>
-        <p className="about-description" dir="rtl">
+        <p className="about-description">
           تطبيق زنكلو يتيح لك الطلب من مطعمك المفضل وانت بالبيت او مكان عملك بسهولة وسرعة وامان
         </p>
-        <div className="about-slogan" dir="rtl">
+        <div className="about-slogan">
           اي شي ... لأي مكان
         </div>
       </div>
-      <div className="about-version" dir="rtl">
+      <div className="about-version">
         {VERSION_LABEL}
       </div>
     </div>

@@ -7,20 +7,20 @@ import './ChooseCity.css';
 export function ChooseCityView({ state }: { state: StateChooseCity }): ReactNode {
   return (
     <div className="choose-city">
-      <div className="choose-city-bar">
+      <div className="choose-city-bar" dir="ltr">
         <button type="button" className="icon-button choose-city-back" aria-label="رجوع" onClick={() => state.goBack()}>
           <SolidForwardArrowIcon />
         </button>
       </div>
       <div className="choose-city-body">
-        <div className="choose-city-brand" style={{ color: state.purple }} dir="rtl">
+        <div className="choose-city-brand" style={{ color: state.purple }}>
           زنكلو
         </div>
-        <div className="choose-city-heading" style={{ color: state.orange }} dir="rtl">
+        <div className="choose-city-heading" style={{ color: state.orange }}>
           اختر المحافظة والقضاء
         </div>
         <img className="choose-city-picture" src="img/choosecity.png" alt="" width={250} height={250} />
-        <div className="choose-city-fields">
+        <div className="choose-city-fields" dir="ltr">
           <div className="choose-city-card">
             <DropdownField
               name="district"

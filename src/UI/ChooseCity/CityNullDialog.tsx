@@ -5,7 +5,7 @@ import './ChooseCity.css';
 export async function showCityNull(): Promise<void> {
   await showDialog(
     (d) => (
-      <div className="choose-city-null" role="alertdialog" dir="rtl">
+      <div className="choose-city-null" role="alertdialog" aria-label="يجب ادخال المحافظة والمدينة">
         <div className="choose-city-null-text">يجب ادخال المحافظة والمدينة</div>
         <div className="choose-city-null-actions" dir="ltr">
           <button type="button" className="choose-city-null-done" onClick={() => d.close()}>

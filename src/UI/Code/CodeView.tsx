@@ -48,7 +48,7 @@ export function CodeView({ state }: { state: StateCode }): ReactNode {
 /** "هذا الكود الخاص بك لا يمكن اضافته هنا" with "اغلاق". */
 export function OwnCodeCard({ onClose }: { onClose: () => void }): ReactNode {
   return (
-    <div className="alert-card code-own" role="alertdialog" dir="rtl">
+    <div className="alert-card code-own" role="alertdialog" aria-label="هذا الكود الخاص بك لا يمكن اضافته هنا">
       <div className="alert-title code-own-title">هذا الكود الخاص بك لا يمكن اضافته هنا</div>
       <div className="code-own-actions">
         <button type="button" className="text-button code-own-close" onClick={onClose}>

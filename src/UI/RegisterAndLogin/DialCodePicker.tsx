@@ -27,7 +27,7 @@ export function pickCountry(): Promise<DialCountry | undefined> {
     (d) => {
       const row = (c: DialCountry) => (
         <li key={c.iso}>
-          <button type="button" className="register-country" onClick={() => d.close(c)}>
+          <button type="button" className="register-country" dir="ltr" onClick={() => d.close(c)}>
             <span dir="rtl">{c.name}</span>
             <span dir="ltr">{c.dialCode}</span>
           </button>

@@ -48,7 +48,7 @@ export function NewAccountForm({ state }: { state: StateRegisterAndLogin }): Rea
           </button>
         </div>
       ) : (
-        <div className="register-birthday-text" dir="rtl">
+        <div className="register-birthday-text">
           <span className="register-pre">{'تاريخ الميلاد:       '}</span>
           <span dir="ltr">{state.birthdayText}</span>
         </div>

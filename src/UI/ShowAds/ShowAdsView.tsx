@@ -14,7 +14,7 @@ export function ShowAdsView({ state }: { state: StateShowAds }): ReactNode {
   const { name, address, image, phoneNumber, description } = state.page;
   return (
     <div className="ads-page">
-      <div className="app-bar">
+      <div className="app-bar" dir="ltr">
         <button type="button" className="icon-button" aria-label="رجوع" onClick={() => state.close()}>
           <BackArrow />
         </button>
@@ -23,7 +23,7 @@ export function ShowAdsView({ state }: { state: StateShowAds }): ReactNode {
         </span>
         <span className="ads-app-bar-end" />
       </div>
-      <div className="ads-body" dir="rtl">
+      <div className="ads-body">
         <div className="ads-picture">{image ? <img src={image} alt="" /> : null}</div>
         <div className="ads-name">{name}</div>
         <div className="ads-text">{description}</div>

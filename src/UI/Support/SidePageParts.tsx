@@ -7,7 +7,7 @@ import './SidePageParts.css';
 /** Brand-coloured bar: centred title, nothing at the start, a closing arrow at the end. */
 export function SideAppBar({ title, onClose }: { title: string; onClose: () => void }): ReactNode {
   return (
-    <div className="app-bar side-app-bar">
+    <div className="app-bar side-app-bar" dir="ltr">
       <span />
       <span className="app-bar-title" dir="rtl">
         {title}

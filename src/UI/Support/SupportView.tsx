@@ -9,10 +9,10 @@ export function SupportView({ state }: { state: StateSupport }): ReactNode {
       <SideAppBar title="الدعم الفني" onClose={() => state.close()} />
       <div className="support-body">
         <HeaderBand />
-        <p className="support-text" dir="rtl">
+        <p className="support-text">
           {'الدعم الفني على مدار الساعة جميع ايام الاسبوع '}
         </p>
-        <p className="support-text" dir="rtl">
+        <p className="support-text">
           {'للاستفسار او الابلاغ عن مشكلة او تقديم مقترح يرجى الالتصال على هذه الارقام '}
         </p>
         <div className="support-lines" dir="rtl">
@@ -26,7 +26,7 @@ export function SupportView({ state }: { state: StateSupport }): ReactNode {
             </button>
           ))}
         </div>
-        <p className="support-text" dir="rtl">
+        <p className="support-text">
           للتواصل عبر الواتس اب
         </p>
         <button type="button" className="support-whatsapp" aria-label="واتس اب" onClick={() => void state.whatsAppOpen()}>

@@ -55,7 +55,7 @@ export function WebViewPagesAdsView({ state }: { state: StateWebViewPagesAds }):
   const address = state.address;
   return (
     <div className="webview-page">
-      <div className="app-bar webview-app-bar">
+      <div className="app-bar webview-app-bar" dir="ltr">
         <span className="webview-app-bar-start" />
         <span className="app-bar-title" dir="rtl">
           {state.page.title}

@@ -10,9 +10,9 @@ import './ShopCard.css';
  * other shop is temporarily closed. The wording names a restaurant for every kind of shop.
  */
 function Title({ store }: { store: ResistantModel }): ReactNode {
-  if (store.close !== OPEN_FLAG) return <div className="shop-closed-title">المطعم مغلق مؤقتا</div>;
+  if (store.close !== OPEN_FLAG) return <div className="shop-closed-title" id="shop-closed-title">المطعم مغلق مؤقتا</div>;
   return (
-    <div className="shop-closed-title shop-closed-title-hours">
+    <div className="shop-closed-title shop-closed-title-hours" id="shop-closed-title">
       {'المطعم يفتح في الساعة '}
       <bdi>{store.workTimestart}</bdi>
       {' ويغلق في الساعة '}
@@ -25,7 +25,7 @@ function Title({ store }: { store: ResistantModel }): ReactNode {
 export async function ClosedMarket(store: ResistantModel): Promise<void> {
   await showDialog(
     (d) => (
-      <div className="shop-closed-dialog" role="alertdialog" dir="rtl">
+      <div className="shop-closed-dialog" role="alertdialog" aria-labelledby="shop-closed-title">
         <Title store={store} />
         <div className="shop-closed-actions">
           <button type="button" className="shop-closed-button" onClick={() => d.close()}>
