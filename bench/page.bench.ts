@@ -239,26 +239,28 @@ export async function runPageBench(): Promise<Figure[]> {
         card?.setAttribute('data-bench-watch', '');
         return card?.getAttribute('data-shop-id');
       });
-      // From the moment the app's database has dealt with another tab's write (its listeners have
-      // run) to the changed card's commit: the redraw alone, whatever the database costs.
+      // The database reads another tab's whole tree before any listener hears of a change: that
+      // reading, timed on a write of a node that nothing listens to, is taken off the change's time.
       await page.evaluate(() => (window as unknown as { __benchHearAfterApp: () => void }).__benchHearAfterApp());
+      const controls: number[] = [];
       const changes: number[] = [];
-      for (let i = 0; i < 5 && id; i++) {
+      const reset = (expect?: string) =>
+        page.evaluate((n) => Object.assign((window as unknown as { __bench: Record<string, unknown> }).__bench, { storage: undefined, handled: undefined, changed: undefined, expect: n }), expect);
+      for (let i = 0; i < 7 && id; i++) {
+        await reset();
+        await editDatabaseFromAnotherTab(context, (tree) => (tree.benchUnwatched = i));
+        controls.push((await waitFor(page, 'handled')) - (await bench(page, 'storage'))!);
         const name = `مطعم تغير ${i}`;
-        await page.evaluate((n) => Object.assign((window as unknown as { __bench: Record<string, unknown> }).__bench, { handled: undefined, expect: n }), name);
+        await reset(name);
         await editDatabaseFromAnotherTab(context, (tree) => {
           const shop = ((((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] as Tree)[id] as Tree;
           shop.name = name;
         });
-        const at = await waitFor(page, 'changed');
-        const handled = await waitFor(page, 'handled');
-        const storage = (await bench(page, 'storage'))!;
-        changes.push(Math.max(0, at - handled));
-        database.push(handled - storage);
-        await page.evaluate(() => ((window as unknown as { __bench: Record<string, unknown> }).__bench.storage = undefined));
+        changes.push((await waitFor(page, 'changed')) - (await bench(page, 'storage'))!);
         await page.waitForTimeout(300);
       }
-      change = median(changes);
+      database.push(median(controls));
+      change = Math.max(0, median(changes) - median(controls));
       await context.close();
     }
     await browser.close();
@@ -279,7 +281,7 @@ export async function runPageBench(): Promise<Figure[]> {
         unit: '',
         goal: 0.02,
         strict: true,
-        detail: `${change.toFixed(1)} ms vs ${fullRender.toFixed(0)} ms; the database's own handling of the write before it, ${median(database).toFixed(0)} ms, not counted`,
+        detail: `${change.toFixed(1)} ms vs ${fullRender.toFixed(0)} ms; less the database's own reading of the tree, ${median(database).toFixed(0)} ms`,
       },
       { name: 'Lighthouse mobile performance', value: lh.score, unit: '', goal: 95, higher: true, detail: `LCP ${(lh.lcpMs / 1000).toFixed(1)} s` },
     ];
