@@ -219,7 +219,7 @@ export async function runPageBench(): Promise<Figure[]> {
       await context.close();
     }
 
-    let idleMany: number, firstShow: number, fullRender: number, change: number;
+    let idleMany: number, firstShow: number, fullRender: number, change: number, whole: number;
     const database: number[] = [];
     {
       const { context, page } = await homeWith(browser, (tree) => {
@@ -260,7 +260,8 @@ export async function runPageBench(): Promise<Figure[]> {
         await page.waitForTimeout(300);
       }
       database.push(median(controls));
-      change = Math.max(0, median(changes) - median(controls));
+      whole = median(changes);
+      change = Math.max(0, whole - median(controls));
       await context.close();
     }
     await browser.close();
@@ -281,7 +282,7 @@ export async function runPageBench(): Promise<Figure[]> {
         unit: '',
         goal: 0.02,
         strict: true,
-        detail: `${change.toFixed(1)} ms vs ${fullRender.toFixed(0)} ms; less the database's own reading of the tree, ${median(database).toFixed(0)} ms`,
+        detail: `${change.toFixed(1)} ms vs ${fullRender.toFixed(0)} ms: storage event to the card's commit ${whole.toFixed(0)} ms, less the database's own reading of the tree ${median(database).toFixed(0)} ms`,
       },
       { name: 'Lighthouse mobile performance', value: lh.score, unit: '', goal: 95, higher: true, detail: `LCP ${(lh.lcpMs / 1000).toFixed(1)} s` },
     ];
