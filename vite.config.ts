@@ -8,18 +8,23 @@ import { readSettings } from './src/config.ts';
 const CLASS_NAMES = { class: true, function: false };
 
 /**
- * The start-up animation's player is its own chunk, loaded by a dynamic import; the page asks for
- * it at once from `index.html`, beside the entry script, rather than after the entry has run.
+ * The start-up road of the built page. The first frame is static markup with its own inline style,
+ * so the application's style sheet does not hold it back: the sheet is preloaded beside the
+ * scripts, and the entry applies it and waits for it before it draws the first page. The start-up animation's player is its
+ * own chunk, loaded by a dynamic import; the page asks for it at once, beside the entry script,
+ * rather than after the entry has run.
  */
-function preloadAnimationPlayer(): Plugin {
+function startupRoad(): Plugin {
   return {
-    name: 'preload-animation-player',
+    name: 'startup-road',
+    apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, ctx) {
+      handler(html, ctx) {
         const player = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.includes('lottie_light'));
-        if (!player) return [];
-        return [{ tag: 'link', attrs: { rel: 'modulepreload', href: `/${player.fileName}`, crossorigin: true }, injectTo: 'head' }];
+        const sheet = html.replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/, `<link rel="preload" as="style" crossorigin href="$1" data-app-style>`);
+        const tags = player ? [{ tag: 'link', attrs: { rel: 'modulepreload', href: `/${player.fileName}`, crossorigin: true }, injectTo: 'head' as const }] : [];
+        return { html: sheet, tags };
       },
     },
   };
@@ -35,7 +40,7 @@ export default defineConfig(({ mode }) => {
       pushEndpoint({ serverKey: pushServerKey }),
       hostedBackend(env),
       appShellWorker({ hostedBackend: backend === 'firebase' }),
-      preloadAnimationPlayer(),
+      startupRoad(),
     ],
     // Page names (class names) are shown in the DOM and used by the navigator: keep them in the build.
     // Only class names: keeping every function's name too would cost the start-up chunk a tenth.

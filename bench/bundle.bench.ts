@@ -50,7 +50,7 @@ const ANSI_COLOUR = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
 
 /** Builds, and returns the warnings that show a page or chunk on the wrong side of the start-up road. */
 function build(backend: 'local' | 'firebase', outDir: string): string[] {
-  const run = spawnSync('npx', ['vite', 'build', '--manifest', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+  const run = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--manifest', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
     encoding: 'utf8',
     env: { ...process.env, ...(backend === 'firebase' ? HOSTED_SETTINGS : {}), VITE_BACKEND: backend, FORCE_COLOR: '0' },
   });

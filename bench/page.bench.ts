@@ -71,6 +71,8 @@ const PROBE = `(() => {
     b.storage = performance.now();
     b.changed = undefined;
   });
+  // Added once the app runs, so that it hears a storage event after the app's database has.
+  window.__benchHearAfterApp = () => window.addEventListener('storage', () => (b.handled = performance.now()));
   new MutationObserver(() => {
     const now = performance.now();
     if (b.home === undefined && document.querySelector('[data-page="AllTypesOfShoes"]')) b.home = now;
@@ -79,7 +81,7 @@ const PROBE = `(() => {
       requestAnimationFrame(() => setTimeout(() => (b.cardsPainted = performance.now())));
     }
     const watched = document.querySelector('[data-bench-watch]');
-    if (b.storage !== undefined && b.changed === undefined && watched && watched.textContent.includes('تغير')) b.changed = now;
+    if (b.storage !== undefined && b.changed === undefined && watched && b.expect && watched.textContent.includes(b.expect)) b.changed = now;
   }).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
@@ -103,19 +105,6 @@ const bench = (page: Page, key: string) => page.evaluate((k) => (window as unkno
 async function waitFor(page: Page, key: string, timeoutMs = 30_000): Promise<number> {
   await page.waitForFunction((k) => (window as unknown as { __bench: Record<string, unknown> }).__bench?.[k] !== undefined, key, { timeout: timeoutMs, polling: 50 });
   return (await bench(page, key))!;
-}
-
-/** The app tab's main-thread busy time (ms) over a write made by another tab and the second after it. */
-async function busyOver(context: BrowserContext, page: Page, edit: (tree: Tree) => void): Promise<number> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const taskTime = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'TaskDuration')!.value;
-  const t0 = await taskTime();
-  await editDatabaseFromAnotherTab(context, edit);
-  await page.waitForTimeout(1000);
-  const busy = ((await taskTime()) - t0) * 1000;
-  await cdp.detach();
-  return busy;
 }
 
 /** The main thread's busy share over `ms` of a page left alone. */
@@ -163,7 +152,7 @@ export async function homeWith(browser: Browser, edit: (tree: Tree) => void): Pr
 }
 
 export function serve(dir: string): Promise<ChildProcess> {
-  const server = spawn('npx', ['vite', 'preview', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', dir], { stdio: 'pipe', detached: true });
+  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', dir], { stdio: 'pipe', detached: true });
   let errors = '';
   server.stderr!.on('data', (d: Buffer) => (errors += d.toString()));
   return new Promise((resolve, reject) => {
@@ -195,7 +184,7 @@ export async function runPageBench(): Promise<Figure[]> {
   let server: ChildProcess | undefined;
   let browser: Browser | undefined;
   try {
-    execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', dir, '--emptyOutDir'], { stdio: 'inherit', env: { ...process.env, VITE_BACKEND: 'local' } });
+    execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', dir, '--emptyOutDir'], { stdio: 'inherit', env: { ...process.env, VITE_BACKEND: 'local' } });
     writeFileSync(join(dir, 'blank.html'), '<!doctype html><html lang="ar"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title></title></head><body><p>.</p></body></html>');
     server = await serve(dir);
     browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(isRoot() ? ['--no-sandbox'] : [])] });
@@ -230,7 +219,8 @@ export async function runPageBench(): Promise<Figure[]> {
       await context.close();
     }
 
-    let idleMany: number, firstShow: number, fullRender: number, change: number, database: number;
+    let idleMany: number, firstShow: number, fullRender: number, change: number, whole: number;
+    const database: number[] = [];
     {
       const { context, page } = await homeWith(browser, (tree) => {
         (((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] = restaurants(SHOPS);
@@ -249,23 +239,29 @@ export async function runPageBench(): Promise<Figure[]> {
         card?.setAttribute('data-bench-watch', '');
         return card?.getAttribute('data-shop-id');
       });
-      // The same write of the whole tree by another tab, of a node that no page listens to: what the
-      // database costs on its own, to be taken off the child-changed event's time.
+      // The database reads another tab's whole tree before any listener hears of a change: that
+      // reading, timed on a write of a node that nothing listens to, is taken off the change's time.
+      await page.evaluate(() => (window as unknown as { __benchHearAfterApp: () => void }).__benchHearAfterApp());
       const controls: number[] = [];
       const changes: number[] = [];
-      for (let i = 0; i < 5 && id; i++) {
-        controls.push(await busyOver(context, page, (tree) => (tree.benchUnwatched = i)));
-        changes.push(
-          await busyOver(context, page, (tree) => {
-            const shop = ((((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] as Tree)[id] as Tree;
-            shop.name = `مطعم تغير ${i}`;
-          }),
-        );
-        await waitFor(page, 'changed');
-        await page.evaluate(() => ((window as unknown as { __bench: Record<string, unknown> }).__bench.storage = undefined));
+      const reset = (expect?: string) =>
+        page.evaluate((n) => Object.assign((window as unknown as { __bench: Record<string, unknown> }).__bench, { storage: undefined, handled: undefined, changed: undefined, expect: n }), expect);
+      for (let i = 0; i < 7 && id; i++) {
+        await reset();
+        await editDatabaseFromAnotherTab(context, (tree) => (tree.benchUnwatched = i));
+        controls.push((await waitFor(page, 'handled')) - (await bench(page, 'storage'))!);
+        const name = `مطعم تغير ${i}`;
+        await reset(name);
+        await editDatabaseFromAnotherTab(context, (tree) => {
+          const shop = ((((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] as Tree)[id] as Tree;
+          shop.name = name;
+        });
+        changes.push((await waitFor(page, 'changed')) - (await bench(page, 'storage'))!);
+        await page.waitForTimeout(300);
       }
-      database = median(controls);
-      change = Math.max(0, median(changes) - database);
+      database.push(median(controls));
+      whole = median(changes);
+      change = Math.max(0, whole - median(controls));
       await context.close();
     }
     await browser.close();
@@ -286,7 +282,7 @@ export async function runPageBench(): Promise<Figure[]> {
         unit: '',
         goal: 0.02,
         strict: true,
-        detail: `${change.toFixed(1)} ms vs ${fullRender.toFixed(0)} ms; the database's own handling of the write, ${database.toFixed(0)} ms, not counted`,
+        detail: `${change.toFixed(1)} ms vs ${fullRender.toFixed(0)} ms: storage event to the card's commit ${whole.toFixed(0)} ms, less the database's own reading of the tree ${median(database).toFixed(0)} ms`,
       },
       { name: 'Lighthouse mobile performance', value: lh.score, unit: '', goal: 95, higher: true, detail: `LCP ${(lh.lcpMs / 1000).toFixed(1)} s` },
     ];

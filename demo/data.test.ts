@@ -55,16 +55,13 @@ function* walk(value: JsonValue, path: string[] = []): Generator<[string[], Json
 }
 
 describe('the tree as the database stores it', () => {
-  it('has exactly the seven root nodes and the remote switches', () => {
+  it('has exactly the six root nodes and the remote switches, with no season word', () => {
     const root = node(demoData);
-    expect(Object.keys(root).sort()).toEqual(
-      ['Images', 'Markets', 'Users', 'ramadan', 'showCodeOfOrder', 'virsionCode', 'virsionCodeIOS'].sort(),
-    );
+    expect(Object.keys(root).sort()).toEqual(['Images', 'Markets', 'Users', 'showCodeOfOrder', 'virsionCode', 'virsionCodeIOS'].sort());
     // The installed version of a default build must pass the version check.
     expect(root.virsionCode).toBe(readSettings({}).versionName);
     expect(root.virsionCodeIOS).toBe(readSettings({}).versionName);
     expect(root.showCodeOfOrder).toBe('نعم');
-    expect(['رمضان1', 'رمضان2', 'عيد']).toContain(root.ramadan);
   });
 
   it('uses only keys the database accepts and values that survive storing unchanged', () => {

@@ -195,7 +195,7 @@ function buildDemoData(): Node {
     virsionCode: '1.0.0',
     virsionCodeIOS: '1.0.0',
     showCodeOfOrder: 'نعم',
-    ramadan: 'رمضان1',
+    // No season word: the home page shows no seasonal animation until an operator sets "ramadan".
     Images: images,
     Markets: markets,
     Users: { ...kinds, DriverUser: drivers, NormalUser: customers() },

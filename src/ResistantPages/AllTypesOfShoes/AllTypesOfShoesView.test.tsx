@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NormalUser, NotificationModel } from '../../Model';
 import type { JsonValue } from '../../platform/ports';
 import { domPerTest, settle as settleBy } from '../../testing/dom';
@@ -62,7 +62,12 @@ beforeEach(() => {
 
 
 // The screen is its own chunk in the application; here it is loaded before the first page shows.
-beforeAll(() => loadHomeView());
+// No server answers for the animation files: their fetch fails at once rather than over a socket.
+beforeAll(async () => {
+  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('no server in unit tests')));
+  await loadHomeView();
+});
+afterAll(() => vi.unstubAllGlobals());
 
 describe('home page screen', () => {
   it('lists the restaurants in the restaurants tab, sorted by the open flag, descending', async () => {

@@ -32,9 +32,21 @@ export const Carousel = memo(function Carousel({
   onOpen: (slot: SlotNumber) => void;
 }): ReactNode {
   const [model] = useState(() => new CarouselPosition(slides.length, app().clock));
+  const root = useRef<HTMLDivElement>(null);
+  // Moves on by itself only while it is on screen: a home page under another page, or scrolled
+  // away, does no work for it.
   useEffect(() => {
-    model.start();
-    return () => model.stop();
+    const el = root.current;
+    if (!el || typeof IntersectionObserver !== 'function') {
+      model.start();
+      return () => model.stop();
+    }
+    const seen = new IntersectionObserver(([entry]) => (entry.isIntersecting ? model.start() : model.stop()));
+    seen.observe(el);
+    return () => {
+      seen.disconnect();
+      model.stop();
+    };
   }, [model]);
   useSyncExternalStore(model.subscribe, () => model.position);
   // Where a drag started, and whether the last drag moved the carousel (its click opens nothing).
@@ -57,6 +69,7 @@ export const Carousel = memo(function Carousel({
 
   return (
     <div
+      ref={root}
       className="home-carousel"
       data-current-slot={slides[model.current]?.slot}
       onPointerDown={onPointerDown}
