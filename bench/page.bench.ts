@@ -45,7 +45,7 @@ type Tree = Record<string, unknown>;
  * whether a watched card has taken a change made by another tab. Plain script text: the
  * bench's own compiled functions carry helpers that the page does not have.
  */
-const PROBE = `(() => {
+export const PROBE = `(() => {
   const b = (window.__bench = { gap: 0 });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
@@ -54,9 +54,10 @@ const PROBE = `(() => {
   let prev = 0;
   const frame = (t) => {
     const svg = document.querySelector('.tarheeb-page svg');
-    const still = document.querySelector('.first-frame img, .tarheeb-still');
-    const drawn = (svg !== null && svg.childElementCount > 0) ||
-      (still !== null && still.complete && still.naturalWidth > 0 && still.getClientRects().length > 0 && getComputedStyle(still).visibility !== 'hidden');
+    const first = document.querySelector('.first-frame svg, .first-frame img');
+    const still = document.querySelector('.tarheeb-still');
+    const shown = (el) => el !== null && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden' && (el.tagName !== 'IMG' || (el.complete && el.naturalWidth > 0));
+    const drawn = (svg !== null && svg.childElementCount > 0) || shown(first) || shown(still);
     if (b.fcp !== undefined && b.playing === undefined && !drawn && prev) b.gap += t - prev;
     prev = t;
     if (svg && b.playing === undefined) {
