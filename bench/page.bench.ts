@@ -98,6 +98,9 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
 async function phoneContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ baseURL: ORIGIN, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
   await context.addInitScript(PROBE);
+  // The bench runs under tsx, whose transform names functions through a `__name` helper that a
+  // function handed to the page (the second-tab database edits) would otherwise miss there.
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
   return { context, page: await throttledPage(context) };
 }
 
