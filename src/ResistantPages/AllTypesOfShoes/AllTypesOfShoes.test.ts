@@ -300,6 +300,13 @@ describe('carousel slides', () => {
     ]);
   });
 
+  it('show the banner of an advertisement whose record has not been read yet', async () => {
+    fillSlots();
+    AllTypesOfShoes.image1 = undefined;
+    const s = await openHome();
+    expect(s.adsSlides[0]).toMatchObject({ slot: 1, picture: 'banner1.png', tappable: true });
+  });
+
   it.each([1, 2, 3, 4, 5] as const)('slot %i opens the advertisement page with what it holds when tapped', async (n) => {
     fillSlots();
     const s = await openHome();

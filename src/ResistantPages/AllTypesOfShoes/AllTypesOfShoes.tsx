@@ -530,12 +530,17 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
   }
 }
 
-/** The five slides from the advertisement slots as they stand now. */
+/**
+ * The five slides from the advertisement slots as they stand now. A present flag starts true
+ * before its record has been read, so the first home page after start-up can meet an
+ * advertisement whose picture is not known yet: it shows the slot's banner rather than a broken
+ * picture, and its tap still reads the slot as it stands then.
+ */
 function buildAdsSlides(): AdSlide[] {
   const c = AllTypesOfShoes;
   return SLOTS.map((slot) =>
     c[`ads${slot}`]
-      ? { slot, picture: c[`image${slot}`], tappable: true }
+      ? { slot, picture: c[`image${slot}`] ?? c[`imageAds${slot}`], tappable: true }
       : { slot, picture: c[`imageAds${slot}`], tappable: false },
   );
 }
