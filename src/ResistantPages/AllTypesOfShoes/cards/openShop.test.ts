@@ -6,7 +6,14 @@ import { AfranPage } from '../../AfranPage/AfranPage';
 import { GethaaiaPage } from '../../GethaaiaPage/GethaaiaPage';
 import { ResistantPage } from '../../ResistantPage/ResistantPage';
 import type { ShopKindText } from './cardTexts';
-import { openShop } from './openShop';
+import { MENU_NOT_LOADED, openShop } from './openShop';
+
+/** Makes the load of the menu pages fail, as it does without a network before the app is cached. */
+const pagesLoad = vi.hoisted(() => ({ fail: false }));
+vi.mock('../../pageRegistry', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../pageRegistry')>();
+  return { ...actual, loadPages: () => (pagesLoad.fail ? Promise.reject(new Error('offline')) : actual.loadPages()) };
+});
 
 const noon = new Date(2025, 2, 7, 12, 0);
 const textOf = (html: string) => html.replace(/<[^>]*>/g, '');
@@ -42,6 +49,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  pagesLoad.fail = false;
 });
 
 describe('openShop on an open card', () => {
@@ -116,6 +124,13 @@ describe('openShop on an open card', () => {
     await flush();
     expect(t.stack()).toEqual(['ResistantPage']);
     expect(t.debugLines.some((l) => String(l[0]).includes('"deleverPrice"'))).toBe(true);
+  });
+
+  it('a menu page that cannot be loaded says so and opens nothing', async () => {
+    pagesLoad.fail = true;
+    await openShop(shop(), 'مطاعم', noon);
+    expect(t.stack()).toEqual([]);
+    expect(t.ctx.overlays.history).toContainEqual(expect.objectContaining({ kind: 'toast', text: MENU_NOT_LOADED }));
   });
 
   it('pushes a new page for every tap and completes when that page is closed', async () => {

@@ -1,6 +1,7 @@
 import { app } from '../../../appContext';
 import type { ResistantModel } from '../../../Model';
 import type { Page } from '../../../toolkit/Page';
+import { loadPages } from '../../pageRegistry';
 import type { ShopKindText } from './cardTexts';
 import { ClosedMarket } from './ClosedMarket';
 import { cardState } from './openingHours';
@@ -16,10 +17,18 @@ const MENU_PAGE: Readonly<Record<ShopKindText, (store: ResistantModel) => Promis
   غذائية: async (store) => new (await import('../../GethaaiaPage/GethaaiaPage')).GethaaiaPage(store),
 };
 
-/** The menu page of the list of `kindText` for `store` (the grocery list page for supermarkets). */
-export function menuPageOf(kindText: ShopKindText, store: ResistantModel): Promise<Page> {
+/**
+ * The menu page of the list of `kindText` for `store` (the grocery list page for supermarkets).
+ * The menu pages reach the cart and the item pages through the page registry, so those are loaded
+ * first: a tap made before the home page's own load of them has ended must not meet a missing class.
+ */
+export async function menuPageOf(kindText: ShopKindText, store: ResistantModel): Promise<Page> {
+  await loadPages();
   return MENU_PAGE[kindText](store);
 }
+
+/** The gate's connection message, shown when a menu page cannot be loaded. */
+export const MENU_NOT_LOADED = 'تأكد من الاتصال بالانترنت';
 
 /** Stores a text preference; a value the record lacks leaves the key without a value. */
 function writeText(key: string, value: string | undefined): Promise<void> {
@@ -52,5 +61,14 @@ export async function openShop(store: ResistantModel, kindText: ShopKindText, bu
     app().debug('Writing the preference "type" failed; the shop is not opened', e);
     return;
   }
-  await app().navigator.push(await menuPageOf(kindText, store));
+  let page: Page;
+  try {
+    page = await menuPageOf(kindText, store);
+  } catch (e) {
+    // The menu pages load on first use: without a network (and before the app is cached) they cannot.
+    app().debug('The menu page could not be loaded', e);
+    app().overlays.toast(MENU_NOT_LOADED, { long: true });
+    return;
+  }
+  await app().navigator.push(page);
 }
