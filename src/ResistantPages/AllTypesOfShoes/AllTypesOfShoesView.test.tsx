@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import { NormalUser, NotificationModel } from '../../Model';
 import type { JsonValue } from '../../platform/ports';
 import { domPerTest, settle as settleBy } from '../../testing/dom';
+import { serveStillAnimationFiles } from '../../testing/stillLottie';
 import { createTestApp, type TestApp } from '../../testing/harness';
 import { NavigatorView } from '../../toolkit/NavigatorView';
 import { TarheebPage } from '../../UI/TarheebPage/TarheebPage';
@@ -62,9 +63,9 @@ beforeEach(() => {
 
 
 // The screen is its own chunk in the application; here it is loaded before the first page shows.
-// No server answers for the animation files: their fetch fails at once rather than over a socket.
+// No server answers for the animation files: they are answered with an empty one.
 beforeAll(async () => {
-  vi.stubGlobal('fetch', () => Promise.reject(new TypeError('no server in unit tests')));
+  serveStillAnimationFiles();
   await loadHomeView();
 });
 afterAll(() => vi.unstubAllGlobals());

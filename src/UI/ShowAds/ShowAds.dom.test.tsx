@@ -2,13 +2,16 @@
 // A frame takes its address without loading the page (the test has no network):
 // @vitest-environment-options {"settings":{"enableIframePageLoading":true,"navigation":{"disableChildFrameNavigation":true}}}
 import { act } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { domPerTest, press, settle } from '../../testing/dom';
 import { createTestApp } from '../../testing/harness';
+import { serveStillAnimationFiles } from '../../testing/stillLottie';
 import { NavigatorView } from '../../toolkit/NavigatorView';
 import { ShowAds } from './ShowAds';
 
 vi.mock('lottie-web/build/player/lottie_light', () => import('../../testing/stillLottie'));
+beforeAll(serveStillAnimationFiles);
+afterAll(() => vi.unstubAllGlobals());
 
 const dom = domPerTest();
 const topPage = () => [...dom.host.querySelectorAll('.page-host')].at(-1)!;
