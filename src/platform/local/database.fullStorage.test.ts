@@ -1,7 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { ORDER_REFUSALS, placeOrder } from '../../ResistantPages/Cart/order/placeOrder';
-import { available, DISTRICT, driverRecords, openShops, UID } from '../../ResistantPages/Cart/order/orderTestKit';
-import { OrderModel } from '../../Model';
+import { available, DISTRICT, driverRecords, openShops, orderInput, UID } from '../../ResistantPages/Cart/order/orderTestKit';
 import { createTestApp, flush } from '../../testing/harness';
 import type { DatabasePort, JsonValue } from '../ports';
 import { createLocalDatabase } from './database';
@@ -23,20 +22,7 @@ it('an order the full storage refuses is "not sent", and none of it stays in the
   (t.platform as { database: DatabasePort }).database = db;
   openShops();
 
-  const result = placeOrder({
-    kind: 'مطاعم',
-    deliveryPrice: '2000',
-    customerUid: UID,
-    name: 'علي حسن',
-    phoneNumber: '07701234567',
-    address: 'شارع 14 رمضان',
-    latitude: 33.31,
-    longitude: 44,
-    lines: [new OrderModel({ id: 'f1', nameFood: 'كباب', priceFood: '6000', number_of_order: 1, totalPrice: 6000 })],
-    dateText: '5/3/2021',
-    monthText: '3',
-    timeText: '3:07 PM',
-  });
+  const result = placeOrder(orderInput());
   await flush();
   await vi.advanceTimersByTimeAsync(5000);
 

@@ -1,9 +1,11 @@
 /** Fixtures of the order tests: a district with drivers around a restaurant and a bakery. */
+import { OrderModel } from '../../../Model';
 import type { JsonValue } from '../../../platform/ports';
 import { AfranPage } from '../../AfranPage/AfranPage';
 import { ResistantPage } from '../../ResistantPage/ResistantPage';
 import { AVAILABLE, UNAVAILABLE } from './chooseDriver';
 import { decimalText, distanceMetres } from './distance';
+import type { OrderInput } from './placeOrder';
 
 export const DISTRICT = 'المنصور';
 export const BAKERY_DISTRICT = 'الكرادة';
@@ -55,4 +57,29 @@ export function openShops(): void {
   AfranPage.mohafadaafran = 'بغداد';
   AfranPage.shortafran = String(SHOP.latitude);
   AfranPage.longafran = String(SHOP.longitude);
+}
+
+/** Two lines of a restaurant order. */
+export const ORDER_LINES = [
+  new OrderModel({ id: 'f1', nameFood: 'كباب', imageFood: 'img/f1.png', priceFood: '6000', infoFood: 'مشوي', number_of_order: 2, totalPrice: 12000, note: 'بدون بصل' }),
+  new OrderModel({ id: 'f2', nameFood: 'شاي', imageFood: 'img/f2.png', priceFood: '500', infoFood: 'ساخن', number_of_order: 3, totalPrice: 1500 }),
+];
+
+/** The input of one restaurant order by the customer `UID`, with `over` changed. */
+export function orderInput(over: Partial<OrderInput> = {}): OrderInput {
+  return {
+    kind: 'مطاعم',
+    deliveryPrice: '2000',
+    customerUid: UID,
+    name: 'علي حسن',
+    phoneNumber: '07701234567',
+    address: 'شارع 14 رمضان',
+    latitude: 33.31,
+    longitude: 44,
+    lines: ORDER_LINES,
+    dateText: '5/3/2021',
+    monthText: '3',
+    timeText: '3:07 PM',
+    ...over,
+  };
 }

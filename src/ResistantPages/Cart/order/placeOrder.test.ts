@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, flush, type TestApp } from '../../../testing/harness';
-import { OrderModel } from '../../../Model';
 import type { DatabaseRef, JsonValue } from '../../../platform/ports';
 import { AllTypesOfShoes } from '../../AllTypesOfShoes/AllTypesOfShoes';
 import { AfranPage } from '../../AfranPage/AfranPage';
@@ -8,37 +7,15 @@ import { ResistantPage } from '../../ResistantPage/ResistantPage';
 import { DriverChoice } from './chooseDriver';
 import { PUSH_NOT_SENT } from './orderPushes';
 import { ORDER_REFUSALS, placeOrder, type OrderInput, type OrderResult } from './placeOrder';
-import { available, BAKERY_DISTRICT, DISTRICT, driverRecords, openShops, UID, unavailable } from './orderTestKit';
+import { available, BAKERY_DISTRICT, DISTRICT, driverRecords, openShops, ORDER_LINES, orderInput, UID, unavailable } from './orderTestKit';
 
 type Tree = Record<string, JsonValue>;
-
-const LINES = [
-  new OrderModel({ id: 'f1', nameFood: 'كباب', imageFood: 'img/f1.png', priceFood: '6000', infoFood: 'مشوي', number_of_order: 2, totalPrice: 12000, note: 'بدون بصل' }),
-  new OrderModel({ id: 'f2', nameFood: 'شاي', imageFood: 'img/f2.png', priceFood: '500', infoFood: 'ساخن', number_of_order: 3, totalPrice: 1500 }),
-];
 
 const KINDS = [
   { kind: 'مطاعم', storeId: 'shopR1', storeName: 'مطعم السعادة', district: DISTRICT, driver: 'rd1' },
   { kind: 'افران وحلويات', storeId: 'shopB1', storeName: 'افران الريف', district: BAKERY_DISTRICT, driver: 'bd1' },
 ] as const;
 
-function input(over: Partial<OrderInput> = {}): OrderInput {
-  return {
-    kind: 'مطاعم',
-    deliveryPrice: '2000',
-    customerUid: UID,
-    name: 'علي حسن',
-    phoneNumber: '07701234567',
-    address: 'شارع 14 رمضان',
-    latitude: 33.31,
-    longitude: 44,
-    lines: LINES,
-    dateText: '5/3/2021',
-    monthText: '3',
-    timeText: '3:07 PM',
-    ...over,
-  };
-}
 
 let t: TestApp;
 
@@ -64,7 +41,7 @@ function setUp(customer: Tree = { id: UID, name: 'علي', code: 'cust0001', coi
 
 /** Runs the order through its wait and its later pushes; resolves with its result and every push failure in order. */
 async function place(over: Partial<OrderInput> = {}): Promise<OrderResult & { pushFailures?: string[] }> {
-  const pending = placeOrder(input(over));
+  const pending = placeOrder(orderInput(over));
   await flush();
   await vi.advanceTimersByTimeAsync(5000);
   const result = await pending;
@@ -160,7 +137,7 @@ describe.each(KINDS)('an order of kind $kind', (k) => {
 describe('placing an order', () => {
   it('writes nothing before the 5 s wait and uses the driver chosen for this order', async () => {
     DriverChoice.uidDriver = 'stale';
-    const result = placeOrder(input());
+    const result = placeOrder(orderInput());
     await flush();
     await vi.advanceTimersByTimeAsync(4999);
     expect(at(`Markets/shopR1/Orders`)).toBeNull();
@@ -171,8 +148,8 @@ describe('placing an order', () => {
   });
 
   it('keeps the lines it was given when the cart is emptied during the wait', async () => {
-    const cart = [...LINES];
-    const result = placeOrder(input({ lines: cart }));
+    const cart = [...ORDER_LINES];
+    const result = placeOrder(orderInput({ lines: cart }));
     cart.length = 0;
     await flush();
     await vi.advanceTimersByTimeAsync(5000);
@@ -182,7 +159,7 @@ describe('placing an order', () => {
 
   it('replaces the shop and driver copies on a second order while "MyOrders" keeps both', async () => {
     const first = await place();
-    const second = await place({ lines: [LINES[1]], address: 'الحارثية' });
+    const second = await place({ lines: [ORDER_LINES[1]], address: 'الحارثية' });
     const [c1, c2] = [first, second].map((r) => (r as { orderCode: string }).orderCode);
     expect(c1).not.toBe(c2);
     for (const copy of [at(storePath(KINDS[0])), at(driverPath(KINDS[0]))]) {
