@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { DEMO_RESTAURANT_ID, homePage, markSlidesSeen, openShop, signInPage, startAsCustomer } from './support/app';
 
 /** Near the demo restaurant, in the middle of its district. */
@@ -162,4 +162,47 @@ test('a dialog holds the keyboard: focus moves in, Tab stays inside, the page un
   await page.keyboard.press('Enter');
   await expect(dialog).toHaveCount(0);
   await expect(closedShop).toBeFocused();
+});
+
+/**
+ * Focuses `first` (the row's first control in the document), presses Tab `steps` times and
+ * returns, for each focused element, whether it lies inside `row` and the left edge of its box.
+ */
+async function tabLefts(page: Page, first: Locator, row: Locator, steps: number): Promise<{ inRow: boolean; left: number }[]> {
+  const rowHandle = await row.elementHandle();
+  await first.focus();
+  const seen = [];
+  for (let i = 0; i <= steps; i++) {
+    if (i > 0) await page.keyboard.press('Tab');
+    seen.push(
+      await page.evaluate((r) => {
+        const el = document.activeElement as HTMLElement;
+        return { inRow: r?.contains(el) ?? false, left: Math.round(el.getBoundingClientRect().left) };
+      }, rowHandle),
+    );
+  }
+  return seen;
+}
+
+const runsRightToLeft = (seen: { inRow: boolean; left: number }[]) =>
+  seen.every((s) => s.inRow) && seen.every((s, i) => i === 0 || s.left < seen[i - 1].left);
+
+test('the keyboard reads the rows right to left: the home bar, the home tabs and a dialog\'s buttons', async ({ page }) => {
+  await markSlidesSeen(page);
+  await startAsCustomer(page);
+  const bar = homePage(page).locator('.home-bar');
+  // From the first control in the document: drawer, district, view toggle, search, bell.
+  const barOrder = await tabLefts(page, bar.getByRole('button').first(), bar, 4);
+  expect(runsRightToLeft(barOrder), JSON.stringify(barOrder)).toBe(true);
+  const tabs = homePage(page).locator('.home-tab-bar');
+  const tabOrder = await tabLefts(page, tabs.getByRole('tab').first(), tabs, 2);
+  expect(runsRightToLeft(tabOrder), JSON.stringify(tabOrder)).toBe(true);
+
+  await page.goBack();
+  const question = page.locator('[data-dialog="ExitConfirmDialog"]');
+  await expect(question).toContainText('هل تريد الخروج من التطبيق');
+  const answers = await tabLefts(page, question.getByRole('button').first(), question, 1);
+  expect(runsRightToLeft(answers), JSON.stringify(answers)).toBe(true);
+  await question.getByRole('button', { name: 'لا', exact: true }).click();
+  await expect(question).toHaveCount(0);
 });

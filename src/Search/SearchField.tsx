@@ -48,17 +48,17 @@ export function SearchField(props: {
   );
 }
 
-/** The app bar of the search pages: white, flat, the title centred and the back arrow at the end. */
+/** The app bar of the search pages: white, flat, the back arrow at the start (right) and the title centred. */
 export function SearchAppBar({ onBack, children }: { onBack: () => void; children: ReactNode }): ReactNode {
   return (
-    <div className="search-app-bar" dir="ltr">
-      <span className="search-app-bar-space" />
-      <div className="search-app-bar-title" dir="rtl">
-        البحث
-      </div>
+    <div className="search-app-bar">
       <button type="button" className="search-app-bar-back" aria-label="رجوع" onClick={onBack}>
         {children}
       </button>
+      <div className="search-app-bar-title">
+        البحث
+      </div>
+      <span className="search-app-bar-space" />
     </div>
   );
 }

@@ -73,7 +73,7 @@ afterAll(() => vi.unstubAllGlobals());
 describe('home page screen', () => {
   it('lists the restaurants in the restaurants tab, sorted by the open flag, descending', async () => {
     await showHome();
-    expect($$('.home-tab').map((b) => b.textContent)).toEqual(['سوبر ماركت', 'الافران والحلويات', 'المطاعم']);
+    expect($$('.home-tab').map((b) => b.textContent)).toEqual(['المطاعم', 'الافران والحلويات', 'سوبر ماركت']);
     expect($('.home-tab-selected')?.textContent).toBe('المطاعم');
     expect($$('.home-tab-page [data-shop-id]').map((c) => c.dataset.shopId)).toEqual(['r2', 'r3', 'r1']);
   });

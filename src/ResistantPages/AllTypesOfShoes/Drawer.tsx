@@ -12,9 +12,9 @@ interface Entry {
 
 function Row({ entry }: { entry: Entry }): ReactNode {
   return (
-    <button type="button" className="home-drawer-row" dir="ltr" onClick={entry.onPress}>
-      <span dir="rtl">{entry.text}</span>
+    <button type="button" className="home-drawer-row" onClick={entry.onPress}>
       <span className="home-drawer-icon">{entry.icon}</span>
+      <span>{entry.text}</span>
     </button>
   );
 }
@@ -49,9 +49,9 @@ export function Drawer({ state, visitor }: { state: StateAllTypesOfShoes; visito
     <div className={open ? 'home-drawer-layer home-drawer-open' : 'home-drawer-layer'} aria-hidden={!open}>
       <div className="home-drawer-scrim" onClick={() => state.setDrawerOpen(false)} />
       <nav ref={nav} className="home-drawer" aria-label="الاعدادات" inert={!open} onKeyDown={(e) => keepTabInside(nav.current!, e)}>
-        <div className="home-drawer-header" dir="ltr">
+        <div className="home-drawer-header">
+          <span>الاعدادات</span>
           <TintedImage src="img/drawer.png" size={30} />
-          <span dir="rtl">الاعدادات</span>
         </div>
         <hr className="home-drawer-divider" />
         <div className="home-drawer-account">

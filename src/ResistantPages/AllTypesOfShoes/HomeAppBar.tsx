@@ -4,15 +4,36 @@ import { UNREAD } from './homeRules';
 import { AppsIcon, BellIcon, DropDownIcon, MenuIcon, SearchIcon, TintedImage } from './icons';
 
 /**
- * The white app bar: on the left the bell (signed-in view), the shop search and the view toggle;
- * on the right the district button and the drawer button.
+ * The white app bar, in reading order: on the right the drawer button and the district button;
+ * on the left the view toggle, the shop search and the bell (signed-in view).
  */
 export function HomeAppBar({ state, visitor }: { state: StateAllTypesOfShoes; visitor: boolean }): ReactNode {
   const { muhafada, city } = state.page;
   const unread = state.lastReadState === UNREAD;
   return (
-    <header className="home-bar" dir="ltr" inert={state.drawerOpen}>
+    <header className="home-bar" inert={state.drawerOpen}>
+      <div className="home-bar-right">
+        <button type="button" className="home-bar-button home-drawer-button" aria-label="القائمة" onClick={() => state.setDrawerOpen(true)}>
+          <TintedImage src="img/drawer.png" size={28} />
+        </button>
+        <button type="button" className="home-district" onClick={() => void state.openChooseCity()}>
+          <DropDownIcon />
+          <span className="home-district-text">{`${muhafada} , ${city}`}</span>
+        </button>
+      </div>
       <div className="home-bar-left">
+        <button
+          type="button"
+          className="home-bar-button home-toggle"
+          aria-label={state.isGrid ? 'عرض كقائمة' : 'عرض كشبكة'}
+          data-grid={state.isGrid}
+          onClick={() => void state.toggleView()}
+        >
+          {state.isGrid ? <MenuIcon /> : <AppsIcon />}
+        </button>
+        <button type="button" className="home-bar-button" aria-label="بحث" onClick={() => void state._sendMyInfoToSearchResistant()}>
+          <SearchIcon />
+        </button>
         {!visitor && (
           <button
             type="button"
@@ -25,27 +46,6 @@ export function HomeAppBar({ state, visitor }: { state: StateAllTypesOfShoes; vi
             {unread && <span className="home-bell-dot" />}
           </button>
         )}
-        <button type="button" className="home-bar-button" aria-label="بحث" onClick={() => void state._sendMyInfoToSearchResistant()}>
-          <SearchIcon />
-        </button>
-        <button
-          type="button"
-          className="home-bar-button home-toggle"
-          aria-label={state.isGrid ? 'عرض كقائمة' : 'عرض كشبكة'}
-          data-grid={state.isGrid}
-          onClick={() => void state.toggleView()}
-        >
-          {state.isGrid ? <MenuIcon /> : <AppsIcon />}
-        </button>
-      </div>
-      <div className="home-bar-right">
-        <button type="button" className="home-district" onClick={() => void state.openChooseCity()}>
-          <span className="home-district-text" dir="rtl">{`${muhafada} , ${city}`}</span>
-          <DropDownIcon />
-        </button>
-        <button type="button" className="home-bar-button home-drawer-button" aria-label="القائمة" onClick={() => state.setDrawerOpen(true)}>
-          <TintedImage src="img/drawer.png" size={28} />
-        </button>
       </div>
     </header>
   );

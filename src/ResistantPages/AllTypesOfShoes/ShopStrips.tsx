@@ -12,9 +12,9 @@ export function ShopStrips({ state }: { state: StateAllTypesOfShoes }): ReactNod
     <div className="home-strips">
       {STRIPS.map((s) => (
         <section key={s.kind} className="home-strip" data-kind={s.kind}>
-          <h2 className="home-strip-header" dir="ltr">
-            <span dir="rtl">{s.stripLabel}</span>
+          <h2 className="home-strip-header">
             <img src={s.icon} alt="" width={30} height={30} />
+            <span>{s.stripLabel}</span>
           </h2>
           <div className="home-strip-body">
             <KindContent

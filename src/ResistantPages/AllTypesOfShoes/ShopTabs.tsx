@@ -5,10 +5,10 @@ import { seasonAnimationOf } from './homeRules';
 import { KIND_VIEWS, type KindView } from './kindViews';
 import { KindContent } from './ShopLists';
 
-/** The tabs, left to right: supermarkets, bakeries and sweet shops, restaurants. */
-const TABS: readonly KindView[] = [KIND_VIEWS.market, KIND_VIEWS.bakery, KIND_VIEWS.restaurant];
+/** The tabs in reading order, right to left: restaurants, bakeries and sweet shops, supermarkets. */
+const TABS: readonly KindView[] = [KIND_VIEWS.restaurant, KIND_VIEWS.bakery, KIND_VIEWS.market];
 /** The restaurants' tab is selected whenever the tabs are built. */
-const FIRST_TAB = 2;
+const FIRST_TAB = 0;
 
 /**
  * List mode: the three kinds as tabs, with the season's animation over them. The animation is laid
@@ -23,7 +23,7 @@ export function ShopTabs({ state }: { state: StateAllTypesOfShoes }): ReactNode 
   return (
     <div className="home-tabs">
       {season && <Lottie key={season} className="home-season" src={season} loop={false} />}
-      <div className="home-tab-bar" dir="ltr" role="tablist">
+      <div className="home-tab-bar" role="tablist">
         {TABS.map((t, i) => (
           <button
             key={t.kind}
@@ -35,7 +35,7 @@ export function ShopTabs({ state }: { state: StateAllTypesOfShoes }): ReactNode 
             onClick={() => setSelected(i)}
           >
             <img src={t.icon} alt="" width={26} height={26} />
-            <span dir="rtl">{t.tabLabel}</span>
+            <span>{t.tabLabel}</span>
           </button>
         ))}
       </div>

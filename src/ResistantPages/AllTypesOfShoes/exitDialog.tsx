@@ -16,7 +16,12 @@ export function exitConfirmDialog(actions: { no: () => void; yes: () => void }, 
         <div className="exit-dialog-title">
           {EXIT_QUESTION}
         </div>
-        <div className="exit-dialog-actions" dir="ltr">
+        <div className="exit-dialog-actions">
+          <button type="button" className="exit-dialog-button exit-dialog-yes" style={{ color: accent }} onClick={actions.yes}>
+            <span>نعم</span>
+            <CheckIcon />
+          </button>
+          <span className="exit-dialog-gap" />
           <button
             type="button"
             className="exit-dialog-button exit-dialog-no"
@@ -25,13 +30,8 @@ export function exitConfirmDialog(actions: { no: () => void; yes: () => void }, 
               actions.no();
             }}
           >
+            <span>لا</span>
             <CloseIcon />
-            <span dir="rtl">لا</span>
-          </button>
-          <span className="exit-dialog-gap" />
-          <button type="button" className="exit-dialog-button exit-dialog-yes" style={{ color: accent }} onClick={actions.yes}>
-            <CheckIcon />
-            <span dir="rtl">نعم</span>
           </button>
         </div>
       </div>

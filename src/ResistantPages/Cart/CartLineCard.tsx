@@ -7,12 +7,8 @@ import { DeleteIcon } from '../../toolkit/icons';
 export const CartLineCard = memo(function CartLineCard(props: { line: OrderModel; red: string; onDelete: () => void }): ReactNode {
   const t = lineCardTexts(props.line);
   return (
-    <div className="cart-line" dir="ltr" data-line-id={props.line.id}>
-      <button type="button" className="cart-line-delete" style={{ color: props.red }} onClick={props.onDelete}>
-        <DeleteIcon size={24} />
-        <span>حذف</span>
-      </button>
-      <div className="cart-line-details" dir="rtl">
+    <div className="cart-line" data-line-id={props.line.id}>
+      <div className="cart-line-details">
         <div>{t.name}</div>
         <div>{t.price}</div>
         <div>{t.count}</div>
@@ -20,6 +16,10 @@ export const CartLineCard = memo(function CartLineCard(props: { line: OrderModel
           {t.note}
         </div>
       </div>
+      <button type="button" className="cart-line-delete" style={{ color: props.red }} onClick={props.onDelete}>
+        <DeleteIcon size={24} />
+        <span>حذف</span>
+      </button>
     </div>
   );
 });

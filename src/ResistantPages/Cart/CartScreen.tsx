@@ -36,7 +36,11 @@ export function CartScreen(props: { state: CartScreenState; lineCount: number; s
   const needsPhone = !AllTypesOfShoes.phoneNumberEdit;
   return (
     <div className="cart-page" data-has-lines={lineCount > 0}>
-      <div className="cart-app-bar" dir="ltr">
+      <div className="cart-app-bar">
+        <button type="button" className="cart-bar-button" aria-label="رجوع" onClick={() => state.goBack()}>
+          <ForwardArrowIcon size={26} />
+        </button>
+        <div className="cart-title">سلتي</div>
         <button
           type="button"
           className="cart-bar-button cart-clear"
@@ -46,10 +50,6 @@ export function CartScreen(props: { state: CartScreenState; lineCount: number; s
           onClick={() => state.clearCart()}
         >
           <CancelIcon size={28} />
-        </button>
-        <div className="cart-title">سلتي</div>
-        <button type="button" className="cart-bar-button" aria-label="رجوع" onClick={() => state.goBack()}>
-          <ForwardArrowIcon size={26} />
         </button>
       </div>
 

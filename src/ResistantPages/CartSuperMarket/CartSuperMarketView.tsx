@@ -10,15 +10,15 @@ import { superMarketLineTexts, superMarketSummary } from './superMarketTexts';
 const SuperMarketLineCard = memo(function SuperMarketLineCard(props: { line: OrderSuperMarketModel; red: string; onDelete: () => void }): ReactNode {
   const t = superMarketLineTexts(props.line);
   return (
-    <div className="cart-line" dir="ltr">
+    <div className="cart-line">
+      <div className="cart-line-details">
+        <div>{t.item}</div>
+        <div>{t.count}</div>
+      </div>
       <button type="button" className="cart-line-delete" style={{ color: props.red }} onClick={props.onDelete}>
         <DeleteIcon size={24} />
         <span>حذف</span>
       </button>
-      <div className="cart-line-details" dir="rtl">
-        <div>{t.item}</div>
-        <div>{t.count}</div>
-      </div>
     </div>
   );
 });

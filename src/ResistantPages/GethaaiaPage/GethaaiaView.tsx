@@ -10,24 +10,24 @@ import './GethaaiaPage.css';
 export function GethaaiaView({ state }: { state: StateGethaaiaPage }): ReactNode {
   return (
     <div className="gethaaia-page">
-      <div className="gethaaia-app-bar" dir="ltr">
-        <span className="gethaaia-bar-space" />
-        <div className="gethaaia-title" style={{ color: state.purple }} dir="rtl">
-          {state.page.storeRecord.name}
-        </div>
+      <div className="gethaaia-app-bar">
         <button type="button" className="cart-bar-button" aria-label="رجوع" onClick={() => void state.forwardArrow()}>
           <ForwardArrowIcon size={26} />
         </button>
+        <div className="gethaaia-title" style={{ color: state.purple }}>
+          {state.page.storeRecord.name}
+        </div>
+        <span className="gethaaia-bar-space" />
       </div>
 
       <div className="gethaaia-rows">
         {state.rows.map((row, i) => (
-          <div className="gethaaia-row" dir="ltr" key={i} data-row={i + 1}>
-            <div className="gethaaia-count">
-              <CartField name={`count${i + 1}`} controller={row.count} hint="عدد" type="tel" checked={row.count.text.length > 0} />
-            </div>
+          <div className="gethaaia-row" key={i} data-row={i + 1}>
             <div className="gethaaia-item">
               <CartField name={`item${i + 1}`} controller={row.item} hint="المادة" checked={row.item.text.length > 0} />
+            </div>
+            <div className="gethaaia-count">
+              <CartField name={`count${i + 1}`} controller={row.count} hint="عدد" type="tel" checked={row.count.text.length > 0} />
             </div>
           </div>
         ))}

@@ -18,14 +18,14 @@ function hideBroken(e: SyntheticEvent<HTMLImageElement>): void {
 
 function AppBar({ state }: { state: DetailState }): ReactNode {
   return (
-    <div className="myorders-app-bar orderdetail-app-bar" dir="ltr">
+    <div className="myorders-app-bar orderdetail-app-bar">
+      <span className="myorders-bar-gap" />
+      <div className="myorders-title">
+        <Labelled label="طلبات " value={state.name} />
+      </div>
       <button type="button" className="myorders-bar-button" aria-label="رجوع" onClick={() => state.back()}>
         <BackArrowIcon size={26} />
       </button>
-      <div className="myorders-title" dir="rtl">
-        <Labelled label="طلبات " value={state.name} />
-      </div>
-      <span className="myorders-bar-gap" />
     </div>
   );
 }
@@ -35,12 +35,12 @@ function Customer({ state }: { state: DetailState }): ReactNode {
   const info = state.page.orderInfo;
   return (
     <>
-      <div className="orderdetail-halves" dir="ltr">
-        <div className="orderdetail-left" dir="rtl">
-          <Labelled label="رقم الموبايل : " value={info.phoneNumber} />
-        </div>
-        <div className="orderdetail-right" dir="rtl">
+      <div className="orderdetail-halves">
+        <div className="orderdetail-right">
           <Labelled label="الاسم : " value={info.name} />
+        </div>
+        <div className="orderdetail-left">
+          <Labelled label="رقم الموبايل : " value={info.phoneNumber} />
         </div>
       </div>
       <div className="orderdetail-right">
@@ -58,7 +58,7 @@ function Lines<L>({ lines, card }: { lines: readonly L[]; card: (line: L) => Rea
   return (
     <div className="orderdetail-lines">
       {lines.map((line, i) => (
-        <div key={i} className="orderdetail-line" dir="ltr" data-line={i}>
+        <div key={i} className="orderdetail-line" data-line={i}>
           {card(line)}
         </div>
       ))}
@@ -68,19 +68,19 @@ function Lines<L>({ lines, card }: { lines: readonly L[]; card: (line: L) => Rea
 
 const mealCard = (line: OrderModel): ReactNode => (
   <>
-    <div className="orderdetail-line-text" dir="rtl">
+    <span className="orderdetail-image">
+      {line.imageFood ? <img src={line.imageFood} alt="" loading="lazy" decoding="async" onError={hideBroken} /> : null}
+    </span>
+    <div className="orderdetail-line-text">
       <div>{text(line.nameFood)}</div>
       <div><Labelled label="العدد : " value={line.number_of_order} /></div>
       <div><Labelled label="السعر : " value={line.totalPrice} /></div>
     </div>
-    <span className="orderdetail-image">
-      {line.imageFood ? <img src={line.imageFood} alt="" loading="lazy" decoding="async" onError={hideBroken} /> : null}
-    </span>
   </>
 );
 
 const groceryCard = (line: OrderSuperMarketModel): ReactNode => (
-  <div className="orderdetail-line-text" dir="rtl">
+  <div className="orderdetail-line-text">
     <div>{text(line.nameFood)}</div>
     <div><Labelled label="العدد : " value={line.numberfItem} /></div>
   </div>
@@ -93,16 +93,16 @@ export function MyOrderPageShowView({ state }: { state: StateMyOrderPageShow }):
     <div className="myorders-page">
       <AppBar state={state} />
       <div className="orderdetail-header">
-        <div className="orderdetail-halves" dir="ltr">
-          <div className="orderdetail-left" dir="rtl" data-detail="count">
-            {'عدد الوجبات : ' + String(count)}
-          </div>
-          <div className="orderdetail-right" dir="rtl" data-detail="total">
+        <div className="orderdetail-halves">
+          <div className="orderdetail-right" data-detail="total">
             <span className="orderdetail-total">
               <span>المجموع : </span>
               <span>{text(state.page.orderInfo.totalPriceForAll)}</span>
               <span>د.ع</span>
             </span>
+          </div>
+          <div className="orderdetail-left" data-detail="count">
+            {'عدد الوجبات : ' + String(count)}
           </div>
         </div>
         <Customer state={state} />

@@ -7,6 +7,8 @@ import { MY_ORDERS_TABS, NO_ORDERS, type MyOrdersTab, type StateMyOrders } from 
 import './MyOrders.css';
 
 const TAB_ICONS = [<MealIcon key="meal" size={22} />, <BasketIcon key="basket" size={22} />];
+/** The tabs as they read, right to left: the supermarket orders' tab is drawn on the right. */
+const TABS_RIGHT_TO_LEFT: readonly MyOrdersTab[] = [1, 0];
 
 /** One entry of either tab: a tap opens its detail page, "حذف" deletes it. */
 function OrderRow({
@@ -19,10 +21,9 @@ function OrderRow({
   onDelete: () => void;
 }): ReactNode {
   return (
-    <div className="myorders-row" dir="ltr" data-order={entry.id} onClick={onOpen}>
+    <div className="myorders-row" data-order={entry.id} onClick={onOpen}>
       <div
         className="myorders-row-lines"
-        dir="rtl"
         role="button"
         tabIndex={0}
         onKeyDown={(e) => {
@@ -79,25 +80,25 @@ function TabBody({ state, tab }: { state: StateMyOrders; tab: MyOrdersTab }): Re
 export function MyOrdersView({ state }: { state: StateMyOrders }): ReactNode {
   return (
     <div className="myorders-page">
-      <div className="myorders-app-bar" dir="ltr">
-        <span className="myorders-bar-gap" />
-        <div className="myorders-title">وجباتي</div>
+      <div className="myorders-app-bar">
         <button type="button" className="myorders-bar-button" aria-label="رجوع" onClick={() => state.back()}>
           <ForwardArrowIcon size={26} />
         </button>
+        <div className="myorders-title">وجباتي</div>
+        <span className="myorders-bar-gap" />
       </div>
-      <div className="myorders-tabs" dir="ltr" role="tablist">
-        {MY_ORDERS_TABS.map((label, i) => (
+      <div className="myorders-tabs" role="tablist">
+        {TABS_RIGHT_TO_LEFT.map((i) => (
           <button
-            key={label}
+            key={i}
             type="button"
             role="tab"
             aria-selected={state.tab === i}
             className={state.tab === i ? 'myorders-tab myorders-tab-selected' : 'myorders-tab'}
-            onClick={() => state.selectTab(i as MyOrdersTab)}
+            onClick={() => state.selectTab(i)}
           >
             {TAB_ICONS[i]}
-            <span dir="rtl">{label}</span>
+            <span>{MY_ORDERS_TABS[i]}</span>
           </button>
         ))}
       </div>

@@ -28,14 +28,14 @@ export function NotificationPageView({ state }: { state: StateNotificationPage }
   const list = state.notifications;
   return (
     <div className="notification-page">
-      <div className="notification-bar" dir="ltr">
-        <span />
-        <span className="notification-bar-title" dir="rtl">
-          الاشعارات
-        </span>
+      <div className="notification-bar">
         <button type="button" className="icon-button notification-back" aria-label="رجوع" onClick={() => state.close()}>
           <SolidForwardArrowIcon />
         </button>
+        <span className="notification-bar-title">
+          الاشعارات
+        </span>
+        <span />
       </div>
       {list.length === 0 ? (
         <div className="notification-empty" dir="rtl">

@@ -41,25 +41,24 @@ export const RestaurantCard = memo(function RestaurantCard({ store }: { store: R
       className={`resistants-card ${STATE_CLASS[state]}`}
       data-shop-id={store.id}
       data-card-state={state}
-      dir="ltr"
       onClick={tap}
     >
       {state === 'temporarilyClosed' && <img className="resistants-card-badge" src="img/close.png" alt="" onLoad={sizeBadge} />}
       <span className="resistants-card-row">
-        <span className="resistants-card-name" dir="rtl">
-          {store.name}
-        </span>
         <span className="resistants-card-thumb">
           {store.image ? <img src={store.image} alt="" loading="lazy" decoding="async" onError={hideBroken} /> : null}
         </span>
+        <span className="resistants-card-name">
+          {store.name}
+        </span>
       </span>
       <span className="resistants-card-lines">
-        <span className="resistants-card-half" dir="rtl">
-          {minimumOrderLine(store.mini_Order)}
+        <span className="resistants-card-half">
+          {deliveryPriceLine(store.dilevery_price)}
         </span>
         <span className="resistants-card-bar" />
-        <span className="resistants-card-half" dir="rtl">
-          {deliveryPriceLine(store.dilevery_price)}
+        <span className="resistants-card-half">
+          {minimumOrderLine(store.mini_Order)}
         </span>
       </span>
     </button>

@@ -14,14 +14,14 @@ export function ItemPageView({ state }: { state: ItemPageState }): ReactNode {
   const item = state.page.itemRecord;
   return (
     <div className="item-page">
-      <div className="item-app-bar" dir="ltr">
-        <CartBadge count={state.cartLines} color={ITEM_PAGE_COLOUR} onPress={() => void state.openCart()} />
-        <div className="item-title" dir="rtl">
-          {shown(item.nameFood)}
-        </div>
+      <div className="item-app-bar">
         <button type="button" className="item-bar-arrow" aria-label="رجوع" onClick={state.onArrow}>
           <ForwardArrowIcon size={26} />
         </button>
+        <div className="item-title">
+          {shown(item.nameFood)}
+        </div>
+        <CartBadge count={state.cartLines} color={ITEM_PAGE_COLOUR} onPress={() => void state.openCart()} />
       </div>
       <div className="item-body">
         <ItemPhoto src={item.imageFood} onPress={state.openPhoto} />

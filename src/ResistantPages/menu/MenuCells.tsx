@@ -33,12 +33,12 @@ interface CellProps {
 
 const ListCell = memo(function ListCell({ node, index, item, onOpen }: CellProps): ReactNode {
   return (
-    <button type="button" className="menu-cell menu-list-cell" dir="ltr" data-item-id={item.id} onClick={() => onOpen(node, index)}>
-      <span className="menu-list-texts" dir="rtl">
+    <button type="button" className="menu-cell menu-list-cell" data-item-id={item.id} onClick={() => onOpen(node, index)}>
+      <Picture src={item.imageFood} className="menu-list-picture" />
+      <span className="menu-list-texts">
         <span className="menu-list-name">{shown(item.nameFood)}</span>
         <span className="menu-list-price">{listPriceLine(item)}</span>
       </span>
-      <Picture src={item.imageFood} className="menu-list-picture" />
     </button>
   );
 });

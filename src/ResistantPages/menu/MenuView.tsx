@@ -20,12 +20,14 @@ export function MenuView({ state }: { state: MenuState }): ReactNode {
   const body = chooseBody(kind);
   return (
     <div className={`menu-page menu-${kind.name}`} data-menu={kind.name}>
-      <div className="menu-app-bar" dir="ltr">
+      <div className="menu-app-bar">
+        <button type="button" className="menu-bar-arrow" aria-label="رجوع" onClick={() => state.onArrow()}>
+          <ForwardArrowIcon size={26} />
+        </button>
+        <div className="menu-title">
+          {shown(store.name)}
+        </div>
         <div className="menu-app-bar-lead">
-          <CartBadge count={lines} color={BRAND_COLOUR} onPress={state.openCart} />
-          <button type="button" className="menu-bar-button" aria-label="بحث" onClick={state.openSearch}>
-            <SearchIcon size={30} />
-          </button>
           {state.value ? (
             <button type="button" className="menu-bar-button" aria-label="قائمة" data-toggle="list" onClick={() => state.switchToList()}>
               <ListIcon size={28} />
@@ -35,13 +37,11 @@ export function MenuView({ state }: { state: MenuState }): ReactNode {
               <GridIcon size={28} />
             </button>
           )}
+          <button type="button" className="menu-bar-button" aria-label="بحث" onClick={state.openSearch}>
+            <SearchIcon size={30} />
+          </button>
+          <CartBadge count={lines} color={BRAND_COLOUR} onPress={state.openCart} />
         </div>
-        <div className="menu-title" dir="rtl">
-          {shown(store.name)}
-        </div>
-        <button type="button" className="menu-bar-arrow" aria-label="رجوع" onClick={() => state.onArrow()}>
-          <ForwardArrowIcon size={26} />
-        </button>
       </div>
       <div className="menu-hours">
         <TimesLine text={hoursLine(store)} />
@@ -110,8 +110,21 @@ function SectionBody({ state, section, chosenFirst }: { state: MenuState; sectio
   const aspect = kind.gridAspect(width, height);
   const priceColour = chosenFirst && kind.brandPriceWhenChosenFirst.has(section.node) ? BRAND_COLOUR : GRID_PRICE_RED;
   return (
-    <div className="menu-grid" dir="ltr" data-body={section.node} data-layout="grid">
-      {list.map((item, i) => buildMenuItemGrid(section, i, item, state.openItem, aspect, priceColour))}
+    <div className="menu-grid" data-body={section.node} data-layout="grid">
+      {rightToLeftPairs(list.length).map((i) => buildMenuItemGrid(section, i, list[i], state.openItem, aspect, priceColour))}
     </div>
   );
+}
+
+/**
+ * The order of a two-column grid's cells read right to left: each row's later record (drawn on the
+ * right) comes first; a lone last record keeps the left column (see `.menu-grid` in Menu.css).
+ */
+function rightToLeftPairs(count: number): number[] {
+  const order: number[] = [];
+  for (let i = 0; i < count; i += 2) {
+    if (i + 1 < count) order.push(i + 1);
+    order.push(i);
+  }
+  return order;
 }

@@ -16,17 +16,17 @@ export function StoreInfoView({ store, onPhoto }: { store: ResistantModel; onPho
       <div className="menu-info-name">
         {shown(store.name)}
       </div>
-      <div className="menu-info-area" dir="ltr">
+      <div className="menu-info-area">
         <div className="menu-info-pair">
-          <span className="menu-info-caption">القضاء</span>
-          <span className="menu-info-value" dir="rtl">
-            {shown(store.city)}
+          <span className="menu-info-caption">المحافظة</span>
+          <span className="menu-info-value">
+            {shown(store.muhafada)}
           </span>
         </div>
         <div className="menu-info-pair">
-          <span className="menu-info-caption">المحافظة</span>
-          <span className="menu-info-value" dir="rtl">
-            {shown(store.muhafada)}
+          <span className="menu-info-caption">القضاء</span>
+          <span className="menu-info-value">
+            {shown(store.city)}
           </span>
         </div>
       </div>
@@ -38,18 +38,18 @@ export function StoreInfoView({ store, onPhoto }: { store: ResistantModel; onPho
         </span>
       </div>
       <hr className="menu-info-divider" />
-      <div className="menu-info-prices" dir="ltr">
+      <div className="menu-info-prices">
         <div className="menu-info-half">
-          <span className="menu-info-caption-small">سعر التوصيل</span>
-          <span className="menu-info-value" dir="rtl" data-field="delivery">
-            {deliveryPriceText(store.dilevery_price)}
+          <span className="menu-info-caption-small">اقل قيمة للطلب</span>
+          <span className="menu-info-value menu-info-min">
+            بدون حد ادنى
           </span>
         </div>
         <span className="menu-info-vdivider" />
         <div className="menu-info-half">
-          <span className="menu-info-caption-small">اقل قيمة للطلب</span>
-          <span className="menu-info-value menu-info-min" dir="rtl">
-            بدون حد ادنى
+          <span className="menu-info-caption-small">سعر التوصيل</span>
+          <span className="menu-info-value" data-field="delivery">
+            {deliveryPriceText(store.dilevery_price)}
           </span>
         </div>
       </div>

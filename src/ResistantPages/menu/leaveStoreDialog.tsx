@@ -24,7 +24,14 @@ export function leaveStoreDialog(
           سيتم حذف السلة التي جمعتها
         </div>
         <div className="menu-leave-content" />
-        <div className="menu-leave-actions" dir="ltr">
+        <div className="menu-leave-actions">
+          <button type="button" className="menu-leave-button" onClick={() => actions.onDelete()}>
+            <span style={{ color: look.deleteIcon, display: 'inline-flex' }}>
+              <DeleteIcon size={22} />
+            </span>
+            <span>حذف</span>
+          </button>
+          <span className="menu-leave-gap" />
           <button
             type="button"
             className="menu-leave-button"
@@ -33,15 +40,8 @@ export function leaveStoreDialog(
               actions.onCancel();
             }}
           >
-            <span>الغاء</span>
             <CloseIcon size={22} />
-          </button>
-          <span className="menu-leave-gap" />
-          <button type="button" className="menu-leave-button" onClick={() => actions.onDelete()}>
-            <span>حذف</span>
-            <span style={{ color: look.deleteIcon, display: 'inline-flex' }}>
-              <DeleteIcon size={22} />
-            </span>
+            <span>الغاء</span>
           </button>
         </div>
       </div>

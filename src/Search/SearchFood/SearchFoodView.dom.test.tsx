@@ -29,9 +29,9 @@ const button = (label: string) => [...page().querySelectorAll('button')].find((b
 
 describe('the meal search screen', () => {
   it.each([
-    ['مطاعم', true, ['حلويات ومقبلات', 'الاكل الغربي', 'الاكل الشرقي', 'العروض', 'وجبات']],
-    ['افران وحلويات', true, ['معجنات', 'حلويات', 'العروض', 'المخبوزات']],
-    ['', false, ['معجنات', 'حلويات', 'العروض', 'المخبوزات']],
+    ['مطاعم', true, ['الاكل الشرقي', 'الاكل الغربي', 'حلويات ومقبلات', 'وجبات', 'العروض']],
+    ['افران وحلويات', true, ['حلويات', 'معجنات', 'المخبوزات', 'العروض']],
+    ['', false, ['حلويات', 'معجنات', 'المخبوزات', 'العروض']],
   ])('kind %j: query field %s and its buttons', async (kind, field, expected) => {
     await show(kind);
     expect(page().querySelector('input') !== null).toBe(field);

@@ -48,7 +48,7 @@ export function SearchFoodView({ state }: { state: StateSearchFood }): ReactNode
         <div className="search-food-no-field" />
       )}
       {group.rows.map((row, r) => (
-        <div className="search-buttons" dir="ltr" key={r}>
+        <div className="search-buttons" key={r}>
           {row.map((b) => (
             <button
               type="button"

@@ -34,7 +34,7 @@ export interface SectionButton {
 export interface SectionGroup {
   /** The kind node under "Users" that holds the shops of this group. */
   readonly kindNode: ShopKindNode;
-  /** The two rows of buttons, each in screen order from the left. */
+  /** The two rows of buttons, each in reading order, from the right. */
   readonly rows: readonly (readonly SectionButton[])[];
   /** The order in which the dispatch tests the flags. */
   readonly dispatchOrder: readonly SectionFlag[];
@@ -46,11 +46,11 @@ export const RESTAURANT_GROUP: SectionGroup = {
   kindNode: 'ResistantUser',
   rows: [
     [
-      b('حلويات ومقبلات', 'sweetsSelected', 'SearchFoodsweete', 'sweetes'),
-      b('الاكل الغربي', 'westSelected', 'SearchFoodEwest', 'westFood'),
       b('الاكل الشرقي', 'eastSelected', 'SearchFoodEast', 'eastFood'),
+      b('الاكل الغربي', 'westSelected', 'SearchFoodEwest', 'westFood'),
+      b('حلويات ومقبلات', 'sweetsSelected', 'SearchFoodsweete', 'sweetes'),
     ],
-    [b('العروض', 'offersSelected', 'SearchFoodoffer', 'Offers'), b('وجبات', 'wajbatSelected', 'SearchFoodsWajbat', 'wajbat')],
+    [b('وجبات', 'wajbatSelected', 'SearchFoodsWajbat', 'wajbat'), b('العروض', 'offersSelected', 'SearchFoodoffer', 'Offers')],
   ],
   dispatchOrder: ['sweetsSelected', 'eastSelected', 'westSelected', 'offersSelected', 'wajbatSelected'],
 };
@@ -58,8 +58,8 @@ export const RESTAURANT_GROUP: SectionGroup = {
 export const BAKERY_GROUP: SectionGroup = {
   kindNode: 'AfranAndSweetes',
   rows: [
-    [b('معجنات', 'moajanatSelected', 'SearchFoodAfranMoajanat', 'moajanat'), b('حلويات', 'afranSweetsSelected', 'SearchFoodAfranSweetes', 'sweetes')],
-    [b('العروض', 'afranOffersSelected', 'SearchFoodofferAfran', 'Offers'), b('المخبوزات', 'makhbozatSelected', 'SearchFoodAfranMakhbozat', 'makhbozat')],
+    [b('حلويات', 'afranSweetsSelected', 'SearchFoodAfranSweetes', 'sweetes'), b('معجنات', 'moajanatSelected', 'SearchFoodAfranMoajanat', 'moajanat')],
+    [b('المخبوزات', 'makhbozatSelected', 'SearchFoodAfranMakhbozat', 'makhbozat'), b('العروض', 'afranOffersSelected', 'SearchFoodofferAfran', 'Offers')],
   ],
   dispatchOrder: ['afranSweetsSelected', 'makhbozatSelected', 'moajanatSelected', 'afranOffersSelected'],
 };

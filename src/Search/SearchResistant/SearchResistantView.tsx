@@ -13,10 +13,11 @@ import './SearchResistant.css';
 /** Room taken by a result not yet drawn; the list draws only the results near the screen. */
 const RESULT_ESTIMATE = 100;
 
+/** The filter buttons as they read, right to left. */
 const FILTERS: readonly { filter: ShopFilter; label: string }[] = [
-  { filter: 'afranSelected', label: 'حلويات وافران' },
-  { filter: 'resistantSelected', label: 'مطاعم' },
   { filter: 'allMarketsSelected', label: 'الكل' },
+  { filter: 'resistantSelected', label: 'مطاعم' },
+  { filter: 'afranSelected', label: 'حلويات وافران' },
 ];
 
 function hideBroken(e: { currentTarget: HTMLImageElement }): void {
@@ -105,7 +106,7 @@ export function SearchResistantView({ state }: { state: StateSearchResistant }):
         onChanged={(text) => state.dispatch(text)}
         onSearch={() => state.dispatch()}
       />
-      <div className="search-buttons" dir="ltr">
+      <div className="search-buttons">
         {FILTERS.map(({ filter, label }) => (
           <button
             type="button"

@@ -7,7 +7,7 @@ import './ChooseCity.css';
 export function ChooseCityView({ state }: { state: StateChooseCity }): ReactNode {
   return (
     <div className="choose-city">
-      <div className="choose-city-bar" dir="ltr">
+      <div className="choose-city-bar">
         <button type="button" className="icon-button choose-city-back" aria-label="رجوع" onClick={() => state.goBack()}>
           <SolidForwardArrowIcon />
         </button>
@@ -20,17 +20,7 @@ export function ChooseCityView({ state }: { state: StateChooseCity }): ReactNode
           اختر المحافظة والقضاء
         </div>
         <img className="choose-city-picture" src="img/choosecity.png" alt="" width={250} height={250} />
-        <div className="choose-city-fields" dir="ltr">
-          <div className="choose-city-card">
-            <DropdownField
-              name="district"
-              label="القضاء"
-              hint="الرجاء اختيار القضاء"
-              items={DISTRICTS}
-              value={state.chosenCity}
-              onChange={(v) => state.onDistrictChosen(v)}
-            />
-          </div>
+        <div className="choose-city-fields">
           <div className="choose-city-card">
             <DropdownField
               name="governorate"
@@ -39,6 +29,16 @@ export function ChooseCityView({ state }: { state: StateChooseCity }): ReactNode
               items={GOVERNORATES}
               value={state.chosenMohafada}
               onChange={(v) => state.onGovernorateChosen(v)}
+            />
+          </div>
+          <div className="choose-city-card">
+            <DropdownField
+              name="district"
+              label="القضاء"
+              hint="الرجاء اختيار القضاء"
+              items={DISTRICTS}
+              value={state.chosenCity}
+              onChange={(v) => state.onDistrictChosen(v)}
             />
           </div>
         </div>

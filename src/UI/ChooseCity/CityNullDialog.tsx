@@ -7,10 +7,10 @@ export async function showCityNull(): Promise<void> {
     (d) => (
       <div className="choose-city-null" role="alertdialog" aria-label="يجب ادخال المحافظة والمدينة">
         <div className="choose-city-null-text">يجب ادخال المحافظة والمدينة</div>
-        <div className="choose-city-null-actions" dir="ltr">
+        <div className="choose-city-null-actions">
           <button type="button" className="choose-city-null-done" onClick={() => d.close()}>
-            انهاء
             <span aria-hidden="true">✓</span>
+            انهاء
           </button>
         </div>
       </div>

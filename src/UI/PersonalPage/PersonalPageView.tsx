@@ -43,7 +43,7 @@ export function PersonalPageView({ state }: { state: StatePersonalPage }): React
   const birthday = state.birthday;
   return (
     <div className="personal-page">
-      <div className="personal-bar" dir="ltr">
+      <div className="personal-bar">
         <button type="button" className="icon-button personal-back" aria-label="رجوع" onClick={() => state.goBack()}>
           <SolidForwardArrowIcon />
         </button>
@@ -84,17 +84,7 @@ export function PersonalPageView({ state }: { state: StatePersonalPage }): React
               <span dir="ltr">{birthday}</span>
             </div>
           )}
-          <div className="personal-lists" dir="ltr">
-            <div className="personal-list">
-              <DropdownField
-                name="district"
-                label="القضاء"
-                hint="الرجاء اختيار القضاء"
-                items={PERSONAL_DISTRICTS}
-                value={shown(PERSONAL_DISTRICTS, state.selectedCity)}
-                onChange={(v) => state.onCityChosen(v)}
-              />
-            </div>
+          <div className="personal-lists">
             <div className="personal-list">
               <DropdownField
                 name="governorate"
@@ -103,6 +93,16 @@ export function PersonalPageView({ state }: { state: StatePersonalPage }): React
                 items={GOVERNORATES}
                 value={shown(GOVERNORATES, state.selectedMuhafada)}
                 onChange={(v) => state.onMuhafadaChosen(v)}
+              />
+            </div>
+            <div className="personal-list">
+              <DropdownField
+                name="district"
+                label="القضاء"
+                hint="الرجاء اختيار القضاء"
+                items={PERSONAL_DISTRICTS}
+                value={shown(PERSONAL_DISTRICTS, state.selectedCity)}
+                onChange={(v) => state.onCityChosen(v)}
               />
             </div>
           </div>

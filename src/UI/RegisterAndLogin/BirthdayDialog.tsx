@@ -27,6 +27,8 @@ const COLUMNS: readonly (readonly [DateColumn, string])[] = [
   ['month', 'شهر'],
   ['day', 'يوم'],
 ];
+/** The columns as they read, right to left: the day is drawn on the right. */
+const COLUMNS_RIGHT_TO_LEFT = [...COLUMNS].reverse();
 
 function BirthdayCard({ d, actions }: { d: DialogHandle; actions: BirthdayDialogActions }): ReactNode {
   const [selection, setSelection] = useState(actions.first);
@@ -36,8 +38,8 @@ function BirthdayCard({ d, actions }: { d: DialogHandle; actions: BirthdayDialog
   }, [selection, onReport]);
   return (
     <div className="register-birthday" role="dialog" aria-label="تاريخ الميلاد">
-      <div className="register-birthday-columns" dir="ltr">
-        {COLUMNS.map(([column, label]) => (
+      <div className="register-birthday-columns">
+        {COLUMNS_RIGHT_TO_LEFT.map(([column, label]) => (
           <NumberColumn
             key={column}
             label={label}

@@ -27,9 +27,9 @@ export function pickCountry(): Promise<DialCountry | undefined> {
     (d) => {
       const row = (c: DialCountry) => (
         <li key={c.iso}>
-          <button type="button" className="register-country" dir="ltr" onClick={() => d.close(c)}>
-            <span dir="rtl">{c.name}</span>
+          <button type="button" className="register-country" onClick={() => d.close(c)}>
             <span dir="ltr">{c.dialCode}</span>
+            <span>{c.name}</span>
           </button>
         </li>
       );

@@ -41,11 +41,11 @@ export function NewAccountForm({ state }: { state: StateRegisterAndLogin }): Rea
         {ios && state.genderText === undefined && <Optional />}
       </div>
       {state.birthdayText === undefined ? (
-        <div className="register-birthday-row" dir="ltr">
-          {ios && <Optional />}
+        <div className="register-birthday-row">
           <button type="button" className="register-birthday-button" onClick={() => void state._showPicker()}>
             اختيار تاريخ الميلاد
           </button>
+          {ios && <Optional />}
         </div>
       ) : (
         <div className="register-birthday-text">
@@ -53,17 +53,7 @@ export function NewAccountForm({ state }: { state: StateRegisterAndLogin }): Rea
           <span dir="ltr">{state.birthdayText}</span>
         </div>
       )}
-      <div className="register-lists" dir="ltr">
-        <div className="register-card register-list">
-          <DropdownField
-            name="district"
-            label="القضاء"
-            hint="اختيار القضاء"
-            items={DISTRICTS}
-            value={state.selectedCity}
-            onChange={(v) => state.onCityChosen(v)}
-          />
-        </div>
+      <div className="register-lists">
         <div className="register-card register-list">
           <DropdownField
             name="governorate"
@@ -72,6 +62,16 @@ export function NewAccountForm({ state }: { state: StateRegisterAndLogin }): Rea
             items={GOVERNORATES}
             value={state.selectedMuhafada}
             onChange={(v) => state.onMuhafadaChosen(v)}
+          />
+        </div>
+        <div className="register-card register-list">
+          <DropdownField
+            name="district"
+            label="القضاء"
+            hint="اختيار القضاء"
+            items={DISTRICTS}
+            value={state.selectedCity}
+            onChange={(v) => state.onCityChosen(v)}
           />
         </div>
       </div>

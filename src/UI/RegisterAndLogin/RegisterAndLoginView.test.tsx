@@ -129,7 +129,7 @@ describe('the dial-code picker', () => {
     await show();
     await press(button('+964▾'));
     const countries = $$('[data-dialog="DialCodePicker"] .register-country').map((c) => c.textContent);
-    expect(countries[0]).toBe('العراق+964');
+    expect(countries[0]).toBe('+964العراق');
     await press($$('[data-dialog="DialCodePicker"] .register-country').find((c) => c.textContent?.includes('الأردن')) ?? null);
     expect(RegisterAndLogin.codeIQ).toBe('+962');
     await press(button('سجل دخول'));

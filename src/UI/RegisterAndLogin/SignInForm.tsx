@@ -14,16 +14,16 @@ export function SignInForm({ state }: { state: StateRegisterAndLogin }): ReactNo
         تسجيل الدخول
       </button>
       <Separator text="تسجيل الدخول عبر" />
-      <div className="register-providers" dir="ltr">
-        <button type="button" className="register-visitor" onClick={() => void state.onVisitorPressed()}>
-          <PersonIcon />
-          <span dir="rtl">الدخول كزائر</span>
-        </button>
+      <div className="register-providers">
         {state.isIOS ? (
           <AppleButton text="Sign in with Apple" onPress={() => state.onAppleSignInPressed()} />
         ) : (
           <GoogleButton text="تسجيل الدخول عبر" onPress={() => state.onGoogleSignInPressed()} />
         )}
+        <button type="button" className="register-visitor" onClick={() => void state.onVisitorPressed()}>
+          <span>الدخول كزائر</span>
+          <PersonIcon />
+        </button>
       </div>
       <SwitchLink question="لا تمتلك حساب؟ " link="انشأ حساب" onPress={() => state.switchForm(false)} />
     </>

@@ -28,10 +28,7 @@ export function FieldCard({ error, children }: { error?: string; children: React
 /** The dial-code picker at the left and the phone field at the right. */
 export function PhoneRow({ state, maxLength }: { state: StateRegisterAndLogin; maxLength?: number }): ReactNode {
   return (
-    <div className="register-phone-row" dir="ltr">
-      <div className="register-card register-dial-card">
-        <DialCodePicker country={state.dialCountry} onChosen={(c) => state.onDialCodeChosen(c)} />
-      </div>
+    <div className="register-phone-row">
       <div className="register-phone-field">
         <FieldCard error={state.fieldErrors.phone}>
           <ControllerInput
@@ -47,6 +44,9 @@ export function PhoneRow({ state, maxLength }: { state: StateRegisterAndLogin; m
           />
         </FieldCard>
       </div>
+      <div className="register-card register-dial-card">
+        <DialCodePicker country={state.dialCountry} onChosen={(c) => state.onDialCodeChosen(c)} />
+      </div>
     </div>
   );
 }
@@ -54,9 +54,9 @@ export function PhoneRow({ state, maxLength }: { state: StateRegisterAndLogin; m
 /** A black line, a text, a black line. */
 export function Separator({ text }: { text: string }): ReactNode {
   return (
-    <div className="register-separator" dir="ltr" role="separator">
+    <div className="register-separator" role="separator">
       <span className="register-separator-line" />
-      <span dir="rtl">{text}</span>
+      <span>{text}</span>
       <span className="register-separator-line" />
     </div>
   );
@@ -64,16 +64,16 @@ export function Separator({ text }: { text: string }): ReactNode {
 
 export function GoogleButton({ text, onPress }: { text: string; onPress: () => void }): ReactNode {
   return (
-    <button type="button" className="register-google" dir="ltr" onClick={onPress}>
+    <button type="button" className="register-google" onClick={onPress}>
+      <span>{text}</span>
       <img src="img/google.png" alt="Google" width={20} height={20} />
-      <span dir="rtl">{text}</span>
     </button>
   );
 }
 
 export function AppleButton({ text, onPress }: { text: string; onPress: () => void }): ReactNode {
   return (
-    <button type="button" className="register-apple" onClick={onPress}>
+    <button type="button" className="register-apple" dir="ltr" onClick={onPress}>
       <svg viewBox="0 0 17 20" width={16} height={19} aria-hidden="true">
         <path
           fill="currentColor"

@@ -28,8 +28,15 @@ export function SeplashView({ state }: { state: StateSeplashScreen }) {
   return (
     <div className="seplash-page" data-slide={slide}>
       <div className="seplash-bar" />
-      <div className="seplash-top" dir="ltr">
+      <div className="seplash-top">
         <div className="seplash-half">
+          {slide !== 3 && (
+            <button type="button" className="seplash-skip" onClick={() => state.onDonePress()}>
+              تخطي
+            </button>
+          )}
+        </div>
+        <div className="seplash-half seplash-half-end">
           <button
             type="button"
             className="seplash-round"
@@ -40,13 +47,6 @@ export function SeplashView({ state }: { state: StateSeplashScreen }) {
           >
             <Arrow back />
           </button>
-        </div>
-        <div className="seplash-half seplash-half-end">
-          {slide !== 3 && (
-            <button type="button" className="seplash-skip" onClick={() => state.onDonePress()}>
-              تخطي
-            </button>
-          )}
         </div>
       </div>
       <div className="seplash-body">

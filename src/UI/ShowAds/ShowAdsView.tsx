@@ -14,14 +14,14 @@ export function ShowAdsView({ state }: { state: StateShowAds }): ReactNode {
   const { name, address, image, phoneNumber, description } = state.page;
   return (
     <div className="ads-page">
-      <div className="app-bar" dir="ltr">
+      <div className="app-bar">
+        <span className="ads-app-bar-end" />
+        <span className="app-bar-title">
+          {name}
+        </span>
         <button type="button" className="icon-button" aria-label="رجوع" onClick={() => state.close()}>
           <BackArrow />
         </button>
-        <span className="app-bar-title" dir="rtl">
-          {name}
-        </span>
-        <span className="ads-app-bar-end" />
       </div>
       <div className="ads-body">
         <div className="ads-picture">{image ? <img src={image} alt="" /> : null}</div>

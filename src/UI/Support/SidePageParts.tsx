@@ -4,17 +4,17 @@ import { SolidForwardArrowIcon } from '../../toolkit/icons';
 import { Lottie } from '../../toolkit/Lottie';
 import './SidePageParts.css';
 
-/** Brand-coloured bar: centred title, nothing at the start, a closing arrow at the end. */
+/** Brand-coloured bar: a closing arrow at the start (right), the centred title, nothing at the end. */
 export function SideAppBar({ title, onClose }: { title: string; onClose: () => void }): ReactNode {
   return (
-    <div className="app-bar side-app-bar" dir="ltr">
-      <span />
-      <span className="app-bar-title" dir="rtl">
-        {title}
-      </span>
+    <div className="app-bar side-app-bar">
       <button type="button" className="icon-button" aria-label="رجوع" onClick={onClose}>
         <SolidForwardArrowIcon />
       </button>
+      <span className="app-bar-title">
+        {title}
+      </span>
+      <span />
     </div>
   );
 }

@@ -43,9 +43,9 @@ export function VirificationPhoneNumberView({ state }: { state: StateVirificatio
           onLongPress={() => void state.onCodeLongPress()}
         />
       </form>
-      <button type="button" className="sms-sign-in" dir="ltr" onClick={() => void state.onSignInPressed()}>
+      <button type="button" className="sms-sign-in" onClick={() => void state.onSignInPressed()}>
+        <span>تسجيل</span>
         <PhoneIcon />
-        <span dir="rtl">تسجيل</span>
       </button>
     </div>
   );

@@ -55,15 +55,15 @@ export function WebViewPagesAdsView({ state }: { state: StateWebViewPagesAds }):
   const address = state.address;
   return (
     <div className="webview-page">
-      <div className="app-bar webview-app-bar" dir="ltr">
-        <span className="webview-app-bar-start" />
-        <span className="app-bar-title" dir="rtl">
-          {state.page.title}
-        </span>
+      <div className="app-bar webview-app-bar">
+        <Menu state={state} />
         <button type="button" className="icon-button" aria-label="اغلاق" onClick={() => state.close()}>
           <ForwardArrow />
         </button>
-        <Menu state={state} />
+        <span className="app-bar-title">
+          {state.page.title}
+        </span>
+        <span className="webview-app-bar-start" />
       </div>
       {address === undefined ? (
         <div className="webview-unavailable" dir="rtl">

@@ -73,17 +73,17 @@ export const ShopCard = memo(function ShopCard({ store, kind, mode }: ShopCardPr
 
   if (mode === 'list') {
     return (
-      <button type="button" className={classes} data-shop-id={store.id} data-card-state={state} dir="ltr" onClick={tap}>
+      <button type="button" className={classes} data-shop-id={store.id} data-card-state={state} onClick={tap}>
         {closed && <Badge mode="list" />}
         <span className="shop-card-row">
-          <span className="shop-card-name" dir="rtl">
-            {store.name}
-          </span>
           <span className="shop-card-thumb-box">
             <Thumbnail src={store.image} />
           </span>
+          <span className="shop-card-name">
+            {store.name}
+          </span>
         </span>
-        <span className="shop-card-price" dir="rtl">
+        <span className="shop-card-price">
           {deliveryPriceLine(store.dilevery_price)}
         </span>
       </button>
