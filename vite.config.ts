@@ -14,7 +14,7 @@ const CLASS_NAMES = { class: true, function: false };
  * own chunk, loaded by a dynamic import; the page asks for it at once, beside the entry script,
  * rather than after the entry has run.
  */
-function startupRoad(): Plugin {
+function startupRoad(localBackend: boolean): Plugin {
   return {
     name: 'startup-road',
     apply: 'build',
@@ -23,7 +23,9 @@ function startupRoad(): Plugin {
       handler(html, ctx) {
         const player = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.includes('lottie_light'));
         const sheet = html.replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/, `<link rel="preload" as="style" crossorigin href="$1" data-app-style>`);
-        const tags = player ? [{ tag: 'link', attrs: { rel: 'modulepreload', href: `/${player.fileName}`, crossorigin: true }, injectTo: 'head' as const }] : [];
+        // The local backend's ports (the embedded database and its seed) are asked for beside the entry too.
+        const ports = localBackend ? Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('localPorts.ts')) : undefined;
+        const tags = [player, ports].flatMap((c) => (c ? [{ tag: 'link', attrs: { rel: 'modulepreload', href: `/${c.fileName}`, crossorigin: true }, injectTo: 'head' as const }] : []));
         return { html: sheet, tags };
       },
     },
@@ -40,7 +42,7 @@ export default defineConfig(({ mode }) => {
       pushEndpoint({ serverKey: pushServerKey }),
       hostedBackend(env),
       appShellWorker({ hostedBackend: backend === 'firebase' }),
-      startupRoad(),
+      startupRoad(backend === 'local'),
     ],
     // Page names (class names) are shown in the DOM and used by the navigator: keep them in the build.
     // Only class names: keeping every function's name too would cost the start-up chunk a tenth.
