@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { hostedBackend } from './build/firebaseSettings.ts';
@@ -14,6 +16,9 @@ const CLASS_NAMES = { class: true, function: false };
  * own chunk, loaded by a dynamic import; the page asks for it at once, beside the entry script,
  * rather than after the entry has run.
  */
+/** The latest the application starts when the start-up entry has not started it. */
+const APP_START_MS = 1500;
+
 function startupRoad(localBackend: boolean): Plugin {
   return {
     name: 'startup-road',
@@ -21,12 +26,29 @@ function startupRoad(localBackend: boolean): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const player = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.includes('lottie_light'));
-        const sheet = html.replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/, `<link rel="preload" as="style" crossorigin href="$1" data-app-style>`);
+        const player = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.includes('lottie_light')));
+        // The first frame's picture is part of the page, not a request of its own.
+        const still = readFileSync(resolve(import.meta.dirname, 'public/img/gate-still.svg'), 'utf8')
+          .trim()
+          .replaceAll('__lottie_element_', 'first-frame-')
+          .replace('<svg ', '<svg aria-hidden="true" ');
+        let page = html.replace('<img src="/img/gate-still.svg" alt="" />', still).replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/, `<link rel="preload" as="style" crossorigin href="$1" data-app-style>`);
         // The local backend's ports (the embedded database and its seed) are asked for beside the entry too.
         const ports = localBackend ? Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('localPorts.ts')) : undefined;
-        const tags = [player, ports].flatMap((c) => (c ? [{ tag: 'link', attrs: { rel: 'modulepreload', href: `/${c.fileName}`, crossorigin: true }, injectTo: 'head' as const }] : []));
-        return { html: sheet, tags };
+        // The gate's animation starts from its own small entry, run before the application's.
+        const gate = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('gateStart.ts'));
+        const start = gate ? [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src: `/${gate.fileName}` }, injectTo: 'head-prepend' as const }] : [];
+        // With it, the application's entry is fetched at once but run by the start-up entry when
+        // the animation has moved (or after APP_START_MS at the latest, whatever became of it).
+        const app = gate ? /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(page) : null;
+        if (app) {
+          const run = `(function(){var done=false;window.startApp=function(){if(done)return;done=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(app[1])};document.head.appendChild(s)};setTimeout(window.startApp,${APP_START_MS})})()`;
+          // Fetched only: compiling it now would hold the first paint back.
+          page = page.replace(app[0], `<link rel="preload" as="script" crossorigin href="${app[1]}"><script>${run}</script>`);
+        }
+        const preload = (c: (typeof player) | undefined, rel: Record<string, string>) => (c ? [{ tag: 'link', attrs: { ...rel, href: `/${c.fileName}`, crossorigin: true }, injectTo: 'head' as const }] : []);
+        const tags = [...start, ...preload(player, gate ? { rel: 'preload', as: 'script' } : { rel: 'modulepreload' }), ...preload(ports, gate ? { rel: 'preload', as: 'script' } : { rel: 'modulepreload' })];
+        return { html: page, tags };
       },
     },
   };
@@ -48,7 +70,10 @@ export default defineConfig(({ mode }) => {
     // Only class names: keeping every function's name too would cost the start-up chunk a tenth.
     build: {
       target: 'es2022',
-      rolldownOptions: { output: { minify: { mangle: { keepNames: CLASS_NAMES }, compress: { keepNames: CLASS_NAMES } } } },
+      rolldownOptions: {
+        input: { index: resolve(import.meta.dirname, 'index.html'), gateStart: resolve(import.meta.dirname, 'src/UI/TarheebPage/gateStart.ts') },
+        output: { minify: { mangle: { keepNames: CLASS_NAMES }, compress: { keepNames: CLASS_NAMES } } },
+      },
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },

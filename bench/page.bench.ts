@@ -54,7 +54,8 @@ export const PROBE = `(() => {
   let last;
   let prev = 0;
   const frame = (t) => {
-    const svg = document.querySelector('.tarheeb-page svg');
+    // The gate's animation: started by the page itself, then taken over by the gate page.
+    const svg = document.querySelector('[data-gate-animation] svg, .tarheeb-page svg');
     const first = document.querySelector('.first-frame svg, .first-frame img');
     const still = document.querySelector('.tarheeb-still');
     const shown = (el) => el !== null && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden' && (el.tagName !== 'IMG' || (el.complete && el.naturalWidth > 0));
