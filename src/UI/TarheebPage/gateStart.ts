@@ -46,4 +46,5 @@ function start(): void {
   window.startupAnimation = { src: SRC, container, loaded } satisfies StartupAnimation;
 }
 
-start();
+// Only in a page: loading the module elsewhere (Node, to check the module graph) starts nothing.
+if (typeof document !== 'undefined') start();
