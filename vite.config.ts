@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { hostedBackend } from './build/firebaseSettings.ts';
@@ -14,17 +16,41 @@ const CLASS_NAMES = { class: true, function: false };
  * own chunk, loaded by a dynamic import; the page asks for it at once, beside the entry script,
  * rather than after the entry has run.
  */
-function startupRoad(): Plugin {
+/** The latest the application starts when the start-up entry has not started it. */
+const APP_START_MS = 1500;
+
+function startupRoad(localBackend: boolean): Plugin {
   return {
     name: 'startup-road',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const player = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.includes('lottie_light'));
-        const sheet = html.replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/, `<link rel="preload" as="style" crossorigin href="$1" data-app-style>`);
-        const tags = player ? [{ tag: 'link', attrs: { rel: 'modulepreload', href: `/${player.fileName}`, crossorigin: true }, injectTo: 'head' as const }] : [];
-        return { html: sheet, tags };
+        const player = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.includes('lottie_light')));
+        // The first frame's picture is part of the page, not a request of its own (and still a
+        // picture, which is what the browser takes for the page's largest paint).
+        const still = `data:image/svg+xml,${encodeURIComponent(readFileSync(resolve(import.meta.dirname, 'public/img/gate-still.svg'), 'utf8').trim())}`;
+        let page = html.replace('<img src="/img/gate-still.svg" alt="" />', `<img src="${still}" alt="" width="250" height="250" />`).replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/, `<link rel="preload" as="style" crossorigin href="$1" data-app-style>`);
+        // The local backend's ports (the embedded database and its seed) are asked for beside the entry too.
+        const ports = localBackend ? Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('localPorts.ts')) : undefined;
+        // The gate's animation starts from its own small entry, run before the application's.
+        const gate = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('gateStart.ts'));
+        const start = gate ? [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src: `/${gate.fileName}` }, injectTo: 'head-prepend' as const }] : [];
+        const preload = (c: typeof player, rel: Record<string, string>) => (c ? [{ tag: 'link', attrs: { ...rel, href: `/${c.fileName}`, crossorigin: true }, injectTo: 'head' as const }] : []);
+        const app = gate ? /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(page) : null;
+        if (!app) return { html: page, tags: [...start, ...preload(player, { rel: 'modulepreload' }), ...preload(ports, { rel: 'modulepreload' })] };
+        // With it, nothing but the first frame is asked for before the first paint: the rest is
+        // fetched after it, and the application's entry, fetched only (compiling it would hold the
+        // animation back), is run by the start-up entry once the animation has moved, or after
+        // APP_START_MS at the latest, whatever became of it.
+        const early = /<link rel="(?:modulepreload|preload)"(?![^>]*data-app-style)[^>]*>\s*/g;
+        const later = [...page.matchAll(early)].map((m) => m[0].trim());
+        const link = (href: string) => `<link rel="preload" as="script" crossorigin href="${href}">`;
+        for (const c of [player, ports]) if (c) later.push(link(`/${c.fileName}`));
+        later.push(link(app[1]));
+        const run = `(function(){var done=false,fetched=false;window.startApp=function(){if(done)return;done=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(app[1])};document.head.appendChild(s)};function fetchRest(){if(fetched)return;fetched=true;document.head.insertAdjacentHTML('beforeend',${JSON.stringify(later.join(''))})}requestAnimationFrame(function(){setTimeout(fetchRest,0)});setTimeout(fetchRest,250);setTimeout(window.startApp,${APP_START_MS})})()`;
+        page = page.replace(early, '').replace(app[0], `<script>${run}</script>`);
+        return { html: page, tags: start };
       },
     },
   };
@@ -40,13 +66,16 @@ export default defineConfig(({ mode }) => {
       pushEndpoint({ serverKey: pushServerKey }),
       hostedBackend(env),
       appShellWorker({ hostedBackend: backend === 'firebase' }),
-      startupRoad(),
+      startupRoad(backend === 'local'),
     ],
     // Page names (class names) are shown in the DOM and used by the navigator: keep them in the build.
     // Only class names: keeping every function's name too would cost the start-up chunk a tenth.
     build: {
       target: 'es2022',
-      rolldownOptions: { output: { minify: { mangle: { keepNames: CLASS_NAMES }, compress: { keepNames: CLASS_NAMES } } } },
+      rolldownOptions: {
+        input: { index: resolve(import.meta.dirname, 'index.html'), gateStart: resolve(import.meta.dirname, 'src/UI/TarheebPage/gateStart.ts') },
+        output: { minify: { mangle: { keepNames: CLASS_NAMES }, compress: { keepNames: CLASS_NAMES } } },
+      },
     },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 4173 },

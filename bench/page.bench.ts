@@ -12,9 +12,9 @@
  *   the demo data and a season word, and with 1,000 restaurants in the district;
  * - 1,000 shops: from the home page entering the document to the first painted frame with its
  *   cards; a full render is the same span up to the cards' commit. A child-changed event (one
- *   shop's name changed by another client) is the main thread's busy time over the change less
- *   that over the same write of a node that nothing listens to (the local database's own handling
- *   of another tab's write, which is the same for both).
+ *   shop's name changed by another tab) is the time from the app's database having read the
+ *   announced path back from IndexedDB to the card's commit; the span from the announcement and
+ *   IndexedDB's share of it are shown beside it.
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -23,6 +23,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { DEMO_CUSTOMER_UID } from '../demo/data';
 import { editDatabaseFromAnotherTab } from '../e2e/support/localDb';
+import { TABS_CHANNEL } from '../src/platform/local/database';
 import { isRoot, median, type Figure } from './figures';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4462);
@@ -53,7 +54,8 @@ export const PROBE = `(() => {
   let last;
   let prev = 0;
   const frame = (t) => {
-    const svg = document.querySelector('.tarheeb-page svg');
+    // The gate's animation: started by the page itself, then taken over by the gate page.
+    const svg = document.querySelector('[data-gate-animation] svg, .tarheeb-page svg');
     const first = document.querySelector('.first-frame svg, .first-frame img');
     const still = document.querySelector('.tarheeb-still');
     const shown = (el) => el !== null && el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden' && (el.tagName !== 'IMG' || (el.complete && el.naturalWidth > 0));
@@ -68,12 +70,23 @@ export const PROBE = `(() => {
     if (b.playing === undefined) requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
-  window.addEventListener('storage', () => {
-    b.storage = performance.now();
+  // Another tab's write arrives as an announcement of its paths, which the app's database then
+  // reads back from IndexedDB. This channel is opened before the app's, so it hears it first.
+  new BroadcastChannel(${JSON.stringify(TABS_CHANNEL)}).onmessage = () => {
+    b.announced = performance.now();
+    b.readBack = undefined;
     b.changed = undefined;
-  });
-  // Added once the app runs, so that it hears a storage event after the app's database has.
-  window.__benchHearAfterApp = () => window.addEventListener('storage', () => (b.handled = performance.now()));
+  };
+  // The read-back is over when the last of its requests has delivered; whatever follows is the
+  // app's handling of the change (the database's tree and listeners, then the view).
+  for (const m of ['get', 'getAll', 'getAllKeys']) {
+    const own = IDBObjectStore.prototype[m];
+    IDBObjectStore.prototype[m] = function (...args) {
+      const req = own.apply(this, args);
+      if (b.announced !== undefined && b.changed === undefined && this.transaction.mode === 'readonly') req.addEventListener('success', () => (b.readBack = performance.now()));
+      return req;
+    };
+  }
   new MutationObserver(() => {
     const now = performance.now();
     if (b.home === undefined && document.querySelector('[data-page="AllTypesOfShoes"]')) b.home = now;
@@ -82,7 +95,7 @@ export const PROBE = `(() => {
       requestAnimationFrame(() => setTimeout(() => (b.cardsPainted = performance.now())));
     }
     const watched = document.querySelector('[data-bench-watch]');
-    if (b.storage !== undefined && b.changed === undefined && watched && b.expect && watched.textContent.includes(b.expect)) b.changed = now;
+    if (b.announced !== undefined && b.changed === undefined && watched && b.expect && watched.textContent.includes(b.expect)) b.changed = now;
   }).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
@@ -243,29 +256,27 @@ export async function runPageBench(): Promise<Figure[]> {
         card?.setAttribute('data-bench-watch', '');
         return card?.getAttribute('data-shop-id');
       });
-      // The database reads another tab's whole tree before any listener hears of a change: that
-      // reading, timed on a write of a node that nothing listens to, is taken off the change's time.
-      await page.evaluate(() => (window as unknown as { __benchHearAfterApp: () => void }).__benchHearAfterApp());
-      const controls: number[] = [];
-      const changes: number[] = [];
-      const reset = (expect?: string) =>
-        page.evaluate((n) => Object.assign((window as unknown as { __bench: Record<string, unknown> }).__bench, { storage: undefined, handled: undefined, changed: undefined, expect: n }), expect);
+      const spans: number[] = [];
+      const reads: number[] = [];
+      const handling: number[] = [];
       for (let i = 0; i < 7 && id; i++) {
-        await reset();
-        await editDatabaseFromAnotherTab(context, (tree) => (tree.benchUnwatched = i));
-        controls.push((await waitFor(page, 'handled')) - (await bench(page, 'storage'))!);
         const name = `مطعم تغير ${i}`;
-        await reset(name);
+        await page.evaluate((n) => Object.assign((window as unknown as { __bench: Record<string, unknown> }).__bench, { announced: undefined, readBack: undefined, changed: undefined, expect: n }), name);
         await editDatabaseFromAnotherTab(context, (tree) => {
           const shop = ((((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] as Tree)[id] as Tree;
           shop.name = name;
         });
-        changes.push((await waitFor(page, 'changed')) - (await bench(page, 'storage'))!);
+        const changed = await waitFor(page, 'changed');
+        const announced = (await bench(page, 'announced'))!;
+        const readBack = (await bench(page, 'readBack')) ?? announced;
+        spans.push(changed - announced);
+        reads.push(readBack - announced);
+        handling.push(changed - readBack);
         await page.waitForTimeout(300);
       }
-      database.push(median(controls));
-      whole = median(changes);
-      change = Math.max(0, whole - median(controls));
+      whole = median(spans);
+      database.push(median(reads));
+      change = median(handling);
       await context.close();
     }
     await browser.close();
@@ -286,7 +297,7 @@ export async function runPageBench(): Promise<Figure[]> {
         unit: '',
         goal: 0.02,
         strict: true,
-        detail: `${change.toFixed(1)} ms vs ${fullRender.toFixed(0)} ms: storage event to the card's commit ${whole.toFixed(0)} ms, less the database's own reading of the tree ${median(database).toFixed(0)} ms`,
+        detail: `${change.toFixed(1)} ms from the read-back to the card's commit vs ${fullRender.toFixed(0)} ms; from the announcement ${whole.toFixed(0)} ms, of which IndexedDB's read-back ${median(database).toFixed(0)} ms`,
       },
       { name: 'Lighthouse mobile performance', value: lh.score, unit: '', goal: 95, higher: true, detail: `LCP ${(lh.lcpMs / 1000).toFixed(1)} s` },
     ];

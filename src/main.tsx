@@ -20,5 +20,6 @@ function applyStyleSheet(): Promise<void> {
   return ready;
 }
 
-preloadLottie(GATE_ANIMATION);
+// The built page has started the gate's animation already, player and file with it.
+if (!window.startupAnimation) preloadLottie(GATE_ANIMATION);
 void applyStyleSheet().then(() => createRoot(document.getElementById('root')!).render(<App />));

@@ -5,17 +5,13 @@
  * build puts an empty module in its place (`build/firebaseSettings.ts`).
  */
 import type { Settings } from '../config';
-import { demoAccounts, demoData } from '../../demo/data';
 import { createAppInfo } from './appInfo';
 import { createConnectionStateConnectivity, createConnectivity } from './connectivity';
-import { deferAuth, deferDatabase, deferMessaging, part, pending } from './deferred';
+import { deferAuth, deferDatabase, deferMessaging, part, pending, type Pending } from './deferred';
 import { httpClient } from './http';
 import { createLauncher } from './launcher';
-import { createLocalAuth, type LocalAuth } from './local/auth';
-import { createLocalDatabase, type LocalDatabase } from './local/database';
-import { browserNodeStore } from './local/idbStore';
-import { createLocalMessaging } from './local/messaging';
 import { createLocation } from './location';
+import type { StartParameters } from './localPorts';
 import type { Platform, PreferencesPort } from './ports';
 import { createPreferences, defaultStorage } from './preferences';
 
@@ -23,9 +19,6 @@ export interface PlatformOptions {
   /** Where the local ports keep their state; the browser's localStorage by default. */
   storage?: Storage;
 }
-
-/** The key the local database keeps its tree under. */
-export const LOCAL_DATABASE_KEY = 'local-db';
 
 const initializers = new WeakMap<Platform, () => Promise<void>>();
 
@@ -57,19 +50,37 @@ export function createPlatform(settings: Settings, options: PlatformOptions = {}
     return platform;
   }
 
-  const database = createLocalDatabase({ store: browserNodeStore(), storage, storageKey: LOCAL_DATABASE_KEY, seed: () => demoData });
-  const auth = createLocalAuth({ storage, accounts: demoAccounts });
-  applyStartParameters(database, auth, shared.preferences);
+  // The embedded database, its seed and the local sign-in come in a chunk of their own, asked
+  // for at once: the start-up chunk does not carry them.
+  const start = takeStartParameters();
+  const ports = pending(() => import('./localPorts').then((m) => m.createLocalPorts(storage, shared.preferences, start)));
+  void ports.get().catch((e: unknown) => console.error('The local backend could not be loaded:', e));
   const platform: Platform = {
     kind: 'local',
     ...shared,
+    // A demo start marks the slides seen: the preference is read once that is done.
+    preferences: start?.demoUser != null ? afterPorts(shared.preferences, ports) : shared.preferences,
     connectivity: createConnectivity(),
-    database,
-    auth,
-    messaging: createLocalMessaging({ storage }),
+    database: deferDatabase(part(ports, 'database')),
+    auth: deferAuth(part(ports, 'auth')),
+    messaging: deferMessaging(part(ports, 'messaging')),
   };
-  initializers.set(platform, () => auth.ready());
+  initializers.set(platform, () => ports.get().then((p) => p.auth.ready()));
   return platform;
+}
+
+function afterPorts(preferences: PreferencesPort, ports: Pending<unknown>): PreferencesPort {
+  const loaded = () => ports.get().then(
+    () => undefined,
+    () => undefined,
+  );
+  return {
+    getString: (key) => loaded().then(() => preferences.getString(key)),
+    setString: (key, value) => loaded().then(() => preferences.setString(key, value)),
+    getBool: (key) => loaded().then(() => preferences.getBool(key)),
+    setBool: (key, value) => loaded().then(() => preferences.setBool(key, value)),
+    remove: (key) => loaded().then(() => preferences.remove(key)),
+  };
 }
 
 /**
@@ -81,27 +92,16 @@ export function initializePlatform(platform: Platform): Promise<void> {
 }
 
 /**
- * The local backend's start parameters: "?resetDemo=1" puts the demo data back and signs out,
- * "?demoUser=<uid>" starts signed in as that demo account on a device that has seen the
- * introduction slides. Both are taken off the address bar so that a reload does not repeat them.
+ * The local backend's start parameters ("?resetDemo=1", "?demoUser=<uid>", applied by the local
+ * ports), taken off the address bar at once so that a reload does not repeat them.
  */
-function applyStartParameters(database: LocalDatabase, auth: LocalAuth, preferences: PreferencesPort, win = globalThis.window): void {
-  if (!win?.location || !win.history) return;
+function takeStartParameters(win = globalThis.window): StartParameters | null {
+  if (!win?.location || !win.history) return null;
   const url = new URL(win.location.href);
-  const demoUser = url.searchParams.get('demoUser');
-  const resetDemo = url.searchParams.get('resetDemo') === '1';
-  if (!url.searchParams.has('demoUser') && !url.searchParams.has('resetDemo')) return;
+  if (!url.searchParams.has('demoUser') && !url.searchParams.has('resetDemo')) return null;
+  const start = { demoUser: url.searchParams.get('demoUser'), resetDemo: url.searchParams.get('resetDemo') === '1' };
   url.searchParams.delete('demoUser');
   url.searchParams.delete('resetDemo');
   win.history.replaceState(win.history.state, '', url.href);
-
-  if (resetDemo) {
-    database.reset().catch((e: unknown) => console.error('The demo data could not be put back:', e));
-    void auth.signOut();
-  }
-  if (demoUser !== null) {
-    const isDemo = demoAccounts.some((a) => a.uid === demoUser);
-    if (!isDemo || !auth.signInAs(demoUser)) console.warn('demoUser is not a demo account; ignored');
-    else void preferences.setBool('splashDone', true);
-  }
+  return start;
 }

@@ -1,5 +1,7 @@
-import { useEffect, useRef } from 'react';
+import type { AnimationItem } from 'lottie-web';
+import { useLayoutEffect, useRef } from 'react';
 import type { AnimationController } from './controllers';
+import { takeStartupAnimation } from './startupAnimation';
 
 type LottieModule = typeof import('lottie-web/build/player/lottie_light');
 let lottiePromise: Promise<LottieModule> | undefined;
@@ -54,48 +56,74 @@ export interface LottieProps {
   onLoaded?: (durationMs: number) => void;
   className?: string;
   style?: React.CSSProperties;
+  /**
+   * Takes over the start-up animation of this file that the page started before the application
+   * (see `startupAnimation.ts`), if it runs, instead of starting another: it goes on where it is,
+   * and `onLoaded` reports the time it has left.
+   */
+  takeOver?: boolean;
 }
 
 /** Plays a Lottie file. A file that fails to load leaves the box empty. */
 export function Lottie(props: LottieProps) {
   const box = useRef<HTMLDivElement>(null);
-  const { src, loop = true, controller } = props;
+  const { src, loop = true, controller, takeOver = false } = props;
   const onLoaded = useRef(props.onLoaded);
   onLoaded.current = props.onLoaded;
 
-  useEffect(() => {
+  // A layout effect: a running animation taken over is in its new box before the next paint.
+  useLayoutEffect(() => {
     let cancelled = false;
-    let anim: ReturnType<LottieModule['default']['loadAnimation']> | undefined;
+    let anim: AnimationItem | undefined;
     let stopListening: (() => void) | undefined;
-    Promise.all([loadLottie(), loadFile(src)]).then(([m, data]) => {
-      if (cancelled || !box.current) return;
-      const lottie = m.default;
-      anim = lottie.loadAnimation({
-        container: box.current,
-        renderer: 'svg',
-        loop: controller ? false : loop,
-        autoplay: !controller,
-        // The player writes into the data it is given: each showing gets its own copy.
-        animationData: structuredClone(data),
-      });
-      anim.addEventListener('DOMLoaded', () => {
-        if (!anim) return;
-        const ms = (anim.getDuration(false) ?? 0) * 1000;
-        onLoaded.current?.(ms);
-        if (controller?.status === 'forward') anim.goToAndPlay(0, true);
-      });
-      if (controller) {
-        stopListening = controller.addStatusListener((s) => {
-          if (s === 'forward') anim?.goToAndPlay(0, true);
-        });
-      }
-    }, (e: unknown) => console.warn('animation unavailable', e));
+    const listen = (a: AnimationItem) => {
+      if (controller) stopListening = controller.addStatusListener((s) => s === 'forward' && a.goToAndPlay(0, true));
+    };
+    const start = () =>
+      Promise.all([loadLottie(), loadFile(src)]).then(
+        ([m, data]) => {
+          if (cancelled || !box.current) return;
+          const lottie = m.default;
+          const a = (anim = lottie.loadAnimation({
+            container: box.current,
+            renderer: 'svg',
+            loop: controller ? false : loop,
+            autoplay: !controller,
+            // The player writes into the data it is given: each showing gets its own copy.
+            animationData: structuredClone(data),
+          }));
+          a.addEventListener('DOMLoaded', () => {
+            onLoaded.current?.((a.getDuration(false) ?? 0) * 1000);
+            if (controller?.status === 'forward') a.goToAndPlay(0, true);
+          });
+          listen(a);
+        },
+        (e: unknown) => console.warn('animation unavailable', e),
+      );
+    const running = takeOver ? takeStartupAnimation(addressOf(src)) : undefined;
+    if (!running) void start();
+    else {
+      box.current?.appendChild(running.container);
+      running.loaded.then(
+        (a) => {
+          if (cancelled) return a.destroy();
+          anim = a;
+          onLoaded.current?.((Math.max(0, a.totalFrames - a.currentFrame) / a.frameRate) * 1000);
+          // It plays already: only a later forward starts it again.
+          listen(a);
+        },
+        () => {
+          running.container.remove();
+          if (!cancelled) void start();
+        },
+      );
+    }
     return () => {
       cancelled = true;
       stopListening?.();
       anim?.destroy();
     };
-  }, [src, loop, controller]);
+  }, [src, loop, controller, takeOver]);
 
   return (
     <div

@@ -4,7 +4,10 @@ import { Lottie } from '../../toolkit/Lottie';
 import type { StateTarheebPage } from './TarheebPage';
 import './TarheebView.css';
 
-/** The start-up animation; `index.html` draws its still picture before any script has run. */
+/**
+ * The start-up animation; `index.html` draws its still picture before any script has run, and the
+ * built page starts the animation itself (`gateStart.ts`), which this view then takes over.
+ */
 export const GATE_ANIMATION = 'img/compseplash.json';
 
 /**
@@ -22,6 +25,7 @@ export function TarheebView({ state }: { state: StateTarheebPage }) {
           width={250}
           height={250}
           controller={state.controller}
+          takeOver
           onLoaded={(ms) => {
             setDrawn(true);
             state.onAnimationLoaded(ms);

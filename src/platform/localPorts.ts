@@ -1,0 +1,48 @@
+/**
+ * The local backend's ports, with the demo data they are seeded from: loaded beside the start-up
+ * chunk by a dynamic import, so that the embedded database and the seed are not part of it.
+ */
+import { demoAccounts, demoData } from '../../demo/data';
+import { createLocalAuth, type LocalAuth } from './local/auth';
+import { createLocalDatabase, type LocalDatabase } from './local/database';
+import { browserNodeStore } from './local/idbStore';
+import { createLocalMessaging } from './local/messaging';
+import type { AuthPort, DatabasePort, DeviceMessagingPort, PreferencesPort } from './ports';
+
+/** The local start parameters as the address bar gave them (already taken off it). */
+export interface StartParameters {
+  demoUser: string | null;
+  resetDemo: boolean;
+}
+
+export interface LocalPorts {
+  database: DatabasePort;
+  auth: AuthPort;
+  messaging: DeviceMessagingPort;
+}
+
+/** The key the local database keeps its tree under. */
+export const LOCAL_DATABASE_KEY = 'local-db';
+
+export async function createLocalPorts(storage: Storage, preferences: PreferencesPort, start: StartParameters | null): Promise<LocalPorts> {
+  const database = createLocalDatabase({ store: browserNodeStore(), storage, storageKey: LOCAL_DATABASE_KEY, seed: () => demoData });
+  const auth = createLocalAuth({ storage, accounts: demoAccounts });
+  if (start) await applyStartParameters(start, database, auth, preferences);
+  return { database, auth, messaging: createLocalMessaging({ storage }) };
+}
+
+/**
+ * "?resetDemo=1" puts the demo data back and signs out, "?demoUser=<uid>" starts signed in as
+ * that demo account on a device that has seen the introduction slides.
+ */
+async function applyStartParameters(start: StartParameters, database: LocalDatabase, auth: LocalAuth, preferences: PreferencesPort): Promise<void> {
+  if (start.resetDemo) {
+    database.reset().catch((e: unknown) => console.error('The demo data could not be put back:', e));
+    void auth.signOut();
+  }
+  if (start.demoUser !== null) {
+    const isDemo = demoAccounts.some((a) => a.uid === start.demoUser);
+    if (!isDemo || !auth.signInAs(start.demoUser)) console.warn('demoUser is not a demo account; ignored');
+    else await preferences.setBool('splashDone', true);
+  }
+}
