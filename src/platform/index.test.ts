@@ -1,6 +1,6 @@
 import { getApp } from 'firebase/app';
 import { getDatabase, goOffline } from 'firebase/database';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { demoData } from '../../demo/data';
 import { readSettings } from '../config';
 import { createPlatform, initializePlatform } from './index';
@@ -26,6 +26,8 @@ describe('the composition root', () => {
   });
 
   it('creates the hosted platform without reaching the network, its SDK loaded on demand', async () => {
+    // Without a browser the SDK's redirect check fails; the port notes that in the debug output.
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     const settings = readSettings({
       VITE_BACKEND: 'firebase',
       VITE_FIREBASE_API_KEY: 'test-key',

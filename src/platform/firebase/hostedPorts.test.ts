@@ -62,6 +62,7 @@ describe('device messaging on the hosted backend', () => {
     ['the push service refusing', {}, () => vi.mocked(sdk.getToken).mockRejectedValue(new Error('messaging/token-subscribe-failed'))],
   ])('gives no token, and no error, with %s', async (_, over, arrange) => {
     arrange();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(await messagingWith(over).port.getToken()).toBeNull();
   });
 
