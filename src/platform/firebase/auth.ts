@@ -14,6 +14,7 @@ import {
   type User,
 } from 'firebase/auth';
 import { AuthError, type AuthPort, type AuthUser, type PushAuthPort } from '../ports';
+import { withTimeout } from '../timeLimit';
 
 const toUser = (user: User): AuthUser =>
   Object.freeze({ uid: user.uid, phoneNumber: user.phoneNumber, displayName: user.displayName, email: user.email });
@@ -50,15 +51,10 @@ export function createPushAuth(auth: Auth, timeoutMs = 10_000): PushAuthPort {
     async authorization() {
       const user = auth.currentUser;
       if (!user) throw new Error(NOT_SIGNED_IN_TEXT);
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const timedOut = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(OFFLINE_TEXT)), timeoutMs);
+      const token = await withTimeout(user.getIdToken(), timeoutMs, () => {
+        throw new Error(OFFLINE_TEXT);
       });
-      try {
-        return `Bearer ${await Promise.race([user.getIdToken(), timedOut])}`;
-      } finally {
-        clearTimeout(timer);
-      }
+      return `Bearer ${token}`;
     },
   };
 }

@@ -2,6 +2,7 @@ import type { FirebaseApp } from 'firebase/app';
 import { getMessaging, getToken, isSupported, onMessage, type MessagePayload } from 'firebase/messaging';
 import { app as appContext } from '../../appContext';
 import type { DeviceMessagingPort, HttpPort } from '../ports';
+import { withTimeout } from '../timeLimit';
 import { OFFLINE_TEXT } from './auth';
 import { browserNotifications, requestNotificationPermission, type NotificationApi } from '../local/messaging';
 
@@ -36,20 +37,6 @@ export function foregroundText(payload: Pick<MessagePayload, 'notification'>): s
   return title && body ? `${title}: ${body}` : (title ?? body);
 }
 
-/** `work`, or what `late` gives (or throws) once `ms` have passed without its answer. */
-function withTimeout<T>(work: Promise<T>, ms: number, late: () => T): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<T>((resolve, reject) => {
-    timer = setTimeout(() => {
-      try {
-        resolve(late());
-      } catch (error) {
-        reject(error);
-      }
-    }, ms);
-  });
-  return Promise.race([work, timedOut]).finally(() => clearTimeout(timer));
-}
 
 /**
  * Device messaging over the SDK. The token is made with the messaging worker's registration (its
