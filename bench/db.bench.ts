@@ -8,7 +8,7 @@
  * write is awaited until IndexedDB has committed it (the acknowledged write a page waits for);
  * then the time to open the stored 100,000-node tree until it can be read.
  */
-import { execSync } from 'node:child_process';
+import { chromiumPath } from '../e2e/support/chromium';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -122,10 +122,6 @@ const STORED_ROUNDS = 15;
 const STORED_WRITES_PER_ROUND = 10;
 const ORIGIN = 'http://db-bench.local';
 
-function chromiumPath(): string {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8', shell: '/bin/sh' }).trim();
-}
 
 /** The browser build of the stored database: one ES module. */
 async function browserModule(): Promise<string> {

@@ -22,13 +22,14 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { DEMO_CUSTOMER_UID } from '../demo/data';
+import { chromiumPath } from '../e2e/support/chromium';
 import { editDatabaseFromAnotherTab } from '../e2e/support/localDb';
 import { TABS_CHANNEL } from '../src/platform/local/database';
 import { isRoot, median, type Figure } from './figures';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4462);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
-const CHROMIUM = process.env.CHROME_PATH ?? '/usr/bin/chromium';
+const CHROMIUM = chromiumPath();
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const SHOPS = 1000;
 const IDLE_MS = 4000;
