@@ -18,6 +18,8 @@ const CLASS_NAMES = { class: true, function: false };
  */
 /** The latest the application starts when the start-up entry has not started it. */
 const APP_START_MS = 1500;
+/** The latest the start-up road takes the first paint for done when the browser has not said so. */
+const FIRST_PAINT_MS = 600;
 
 function startupRoad(localBackend: boolean): Plugin {
   return {
@@ -43,12 +45,14 @@ function startupRoad(localBackend: boolean): Plugin {
         // fetched after it, and the application's entry, fetched only (compiling it would hold the
         // animation back), is run by the start-up entry once the animation has moved, or after
         // APP_START_MS at the latest, whatever became of it.
-        const early = /<link rel="(?:modulepreload|preload)"(?![^>]*data-app-style)[^>]*>\s*/g;
+        const early = /<link rel="(?:modulepreload|preload)"(?![^>]*data-(?:app-style|first))[^>]*>\s*/g;
         const later = [...page.matchAll(early)].map((m) => m[0].trim());
         const link = (href: string) => `<link rel="preload" as="script" crossorigin href="${href}">`;
         for (const c of [player, ports]) if (c) later.push(link(`/${c.fileName}`));
         later.push(link(app[1]));
-        const run = `(function(){var done=false,fetched=false;window.startApp=function(){if(done)return;done=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(app[1])};document.head.appendChild(s)};function fetchRest(){if(fetched)return;fetched=true;document.head.insertAdjacentHTML('beforeend',${JSON.stringify(later.join(''))})}requestAnimationFrame(function(){setTimeout(fetchRest,0)});setTimeout(fetchRest,250);setTimeout(window.startApp,${APP_START_MS})})()`;
+        // `window.firstPaint` settles once the browser reports the first paint (a frame's callback
+        // can come before anything was drawn); the start-up entry waits on it too.
+        const run = `(function(){var done=false,fetched=false;window.startApp=function(){if(done)return;done=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(app[1])};document.head.appendChild(s)};window.firstPaint=new Promise(function(resolve){var P=window.PerformanceObserver;if(P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf('paint')>=0)new P(function(l,o){o.disconnect();resolve()}).observe({type:'paint',buffered:true});else requestAnimationFrame(function(){setTimeout(resolve,0)});setTimeout(resolve,${FIRST_PAINT_MS})});function fetchRest(){if(fetched)return;fetched=true;document.head.insertAdjacentHTML('beforeend',${JSON.stringify(later.join(''))})}window.firstPaint.then(function(){setTimeout(fetchRest,0)});setTimeout(window.startApp,${APP_START_MS})})()`;
         page = page.replace(early, '').replace(app[0], `<script>${run}</script>`);
         return { html: page, tags: start };
       },

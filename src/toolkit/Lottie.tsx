@@ -1,6 +1,6 @@
-import type { AnimationItem } from 'lottie-web';
 import { useLayoutEffect, useRef } from 'react';
 import type { AnimationController } from './controllers';
+import type { ShapeAnimation } from './shapePlayer';
 import { takeStartupAnimation } from './startupAnimation';
 
 type LottieModule = typeof import('lottie-web/build/player/lottie_light');
@@ -74,9 +74,9 @@ export function Lottie(props: LottieProps) {
   // A layout effect: a running animation taken over is in its new box before the next paint.
   useLayoutEffect(() => {
     let cancelled = false;
-    let anim: AnimationItem | undefined;
+    let anim: ShapeAnimation | undefined;
     let stopListening: (() => void) | undefined;
-    const listen = (a: AnimationItem) => {
+    const listen = (a: ShapeAnimation) => {
       if (controller) stopListening = controller.addStatusListener((s) => s === 'forward' && a.goToAndPlay(0, true));
     };
     const start = () =>

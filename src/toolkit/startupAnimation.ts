@@ -3,15 +3,15 @@
  * `index.html` before the application) and the page that takes its animation over. Types and one
  * global only: the application must not import the start-up script, which carries the player.
  */
-import type { AnimationItem } from 'lottie-web';
+import type { ShapeAnimation } from './shapePlayer';
 
 export interface StartupAnimation {
   /** The address of the animation file it plays ("/img/…json"). */
   readonly src: string;
   /** The element the player draws into; the page moves it into its own box. */
   readonly container: HTMLElement;
-  /** Settles once the first frame is drawn (the player's DOMLoaded); rejects when it cannot play. */
-  readonly loaded: Promise<AnimationItem>;
+  /** Settles once the first frame is drawn; rejects when it cannot play. */
+  readonly loaded: Promise<ShapeAnimation>;
 }
 
 declare global {
@@ -19,6 +19,8 @@ declare global {
     startupAnimation?: StartupAnimation;
     /** Starts the application, once (the built page's own script; see `vite.config.ts`). */
     startApp?: () => void;
+    /** Settles once the built page's first frame has been painted (the built page's own script). */
+    firstPaint?: Promise<void>;
   }
 }
 

@@ -1,0 +1,78 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+/**
+ * The start-up animation is drawn by the small shape player before the application starts. It
+ * must look like the full player's drawing of the same file, frame for frame: both are shot at the
+ * same frames and compared pixel by pixel.
+ */
+
+interface Frames {
+  goToAndStop(value: number, isFrame?: boolean): void;
+}
+type Held = Window & { held?: Frames };
+
+/** Share of pixels whose colour differs by more than a rendering's anti-aliasing would. */
+async function difference(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return page.evaluate(
+    async ([x, y]) => {
+      const pixels = async (b64: string) => {
+        const bitmap = await createImageBitmap(await (await fetch(`data:image/png;base64,${b64}`)).blob());
+        const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(bitmap, 0, 0);
+        return ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      };
+      const [p, q] = await Promise.all([pixels(x), pixels(y)]);
+      let off = 0;
+      for (let n = 0; n < p.length; n += 4) {
+        if (Math.max(Math.abs(p[n] - q[n]), Math.abs(p[n + 1] - q[n + 1]), Math.abs(p[n + 2] - q[n + 2])) > 48) off++;
+      }
+      return off / (p.length / 4);
+    },
+    [a.toString('base64'), b.toString('base64')],
+  );
+}
+
+async function shoot(page: Page, box: Locator, frame: number): Promise<Buffer> {
+  await page.evaluate((f) => (window as Held).held!.goToAndStop(f, true), frame);
+  return box.screenshot();
+}
+
+test('the shape player draws the start-up animation as the full player does', async ({ page }) => {
+  // The application is kept from starting, so the start-up script's animation stays where it is.
+  await page.route('**/assets/index-*.js', (route) => route.abort());
+  await page.goto('/');
+  const player = /preload\\" as=\\"script\\" crossorigin href=\\"(\/assets\/lottie_light-[^"\\]+\.js)/.exec(await page.content())?.[1];
+  expect(player, 'the page names the full player chunk').toBeTruthy();
+
+  await page.waitForFunction(() => window.startupAnimation !== undefined);
+  await page.evaluate(async () => {
+    (window as Held).held = await window.startupAnimation!.loaded;
+  });
+  const shapes = page.locator('[data-gate-animation]');
+  await expect(shapes.locator('svg')).toBeVisible();
+  const frames = [0, 10, 22, 30, 38, 52, 59];
+  const small: Buffer[] = [];
+  for (const f of frames) small.push(await shoot(page, shapes, f));
+
+  // The full player, in a box of the same size in the same place.
+  await page.evaluate(async (src) => {
+    const box = document.querySelector<HTMLElement>('[data-gate-animation]')!;
+    const full = document.createElement('div');
+    full.setAttribute('data-full-player', '');
+    full.style.cssText = 'width:250px;height:250px';
+    box.replaceWith(full);
+    const lottie = (await import(src)) as { default: { loadAnimation(o: object): Frames & { addEventListener(n: string, f: () => void): void } } };
+    const data = (await (await fetch('/img/compseplash.json')).json()) as object;
+    const anim = lottie.default.loadAnimation({ container: full, renderer: 'svg', loop: false, autoplay: false, animationData: data });
+    await new Promise<void>((resolve) => anim.addEventListener('DOMLoaded', resolve));
+    (window as Held).held = anim;
+  }, player!);
+  const fullBox = page.locator('[data-full-player]');
+  for (const [n, f] of frames.entries()) {
+    const diff = await difference(page, small[n], await shoot(page, fullBox, f));
+    expect(diff, `frame ${f}`).toBeLessThan(0.002);
+  }
+  // And the frames differ from one another: the comparison would see a wrong one.
+  expect(await difference(page, small[0], small[3])).toBeGreaterThan(0.02);
+});
