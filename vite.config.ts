@@ -41,18 +41,19 @@ function startupRoad(localBackend: boolean): Plugin {
         const preload = (c: typeof player, rel: Record<string, string>) => (c ? [{ tag: 'link', attrs: { ...rel, href: `/${c.fileName}`, crossorigin: true }, injectTo: 'head' as const }] : []);
         const app = gate ? /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(page) : null;
         if (!app) return { html: page, tags: [...start, ...preload(player, { rel: 'modulepreload' }), ...preload(ports, { rel: 'modulepreload' })] };
-        // With it, nothing but the first frame is asked for before the first paint: the rest is
+        // With it, nothing but the first frame and the start-up entry is asked for before the first
+        // paint (the service worker's registration is inline): the rest, the style sheet with it, is
         // fetched after it, and the application's entry, fetched only (compiling it would hold the
         // animation back), is run by the start-up entry once the animation has moved, or after
         // APP_START_MS at the latest, whatever became of it.
-        const early = /<link rel="(?:modulepreload|preload)"(?![^>]*data-(?:app-style|first))[^>]*>\s*/g;
+        const early = /<link rel="(?:modulepreload|preload)"[^>]*>\s*/g;
         const later = [...page.matchAll(early)].map((m) => m[0].trim());
         const link = (href: string) => `<link rel="preload" as="script" crossorigin href="${href}">`;
         for (const c of [player, ports]) if (c) later.push(link(`/${c.fileName}`));
         later.push(link(app[1]));
         // `window.firstPaint` settles once the browser reports the first paint (a frame's callback
         // can come before anything was drawn); the start-up entry waits on it too.
-        const run = `(function(){var done=false,fetched=false;window.startApp=function(){if(done)return;done=true;var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(app[1])};document.head.appendChild(s)};window.firstPaint=new Promise(function(resolve){var P=window.PerformanceObserver;if(P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf('paint')>=0)new P(function(l,o){o.disconnect();resolve()}).observe({type:'paint',buffered:true});else requestAnimationFrame(function(){setTimeout(resolve,0)});setTimeout(resolve,${FIRST_PAINT_MS})});function fetchRest(){if(fetched)return;fetched=true;document.head.insertAdjacentHTML('beforeend',${JSON.stringify(later.join(''))})}window.firstPaint.then(function(){setTimeout(fetchRest,0)});setTimeout(window.startApp,${APP_START_MS})})()`;
+        const run = `(function(){var done=false,fetched=false;window.startApp=function(){if(done)return;done=true;fetchRest();var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(app[1])};document.head.appendChild(s)};window.firstPaint=new Promise(function(resolve){var P=window.PerformanceObserver;if(P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf('paint')>=0)new P(function(l,o){o.disconnect();resolve()}).observe({type:'paint',buffered:true});else requestAnimationFrame(function(){setTimeout(resolve,0)});setTimeout(resolve,${FIRST_PAINT_MS})});function fetchRest(){if(fetched)return;fetched=true;document.head.insertAdjacentHTML('beforeend',${JSON.stringify(later.join(''))})}window.firstPaint.then(function(){setTimeout(fetchRest,0)});setTimeout(window.startApp,${APP_START_MS})})()`;
         page = page.replace(early, '').replace(app[0], `<script>${run}</script>`);
         return { html: page, tags: start };
       },

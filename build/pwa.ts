@@ -18,7 +18,8 @@ export function appShellWorker({ hostedBackend }: { hostedBackend: boolean }): P
   const unused = hostedBackend ? { chunks: new Set<string>(), plugin: undefined } : hostedBackendChunks();
   const worker = VitePWA({
     registerType: 'prompt',
-    injectRegister: 'script-defer',
+    // Inline: a request of its own would be one more thing the first paint waits on.
+    injectRegister: 'inline',
     manifest: false,
     includeManifestIcons: false,
     workbox: {

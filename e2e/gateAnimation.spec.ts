@@ -1,3 +1,4 @@
+import { createRequire } from 'node:module';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 /**
@@ -42,8 +43,6 @@ test('the shape player draws the start-up animation as the full player does', as
   // The application is kept from starting, so the start-up script's animation stays where it is.
   await page.route('**/assets/index-*.js', (route) => route.abort());
   await page.goto('/');
-  const player = /preload\\" as=\\"script\\" crossorigin href=\\"(\/assets\/lottie_light-[^"\\]+\.js)/.exec(await page.content())?.[1];
-  expect(player, 'the page names the full player chunk').toBeTruthy();
 
   await page.waitForFunction(() => window.startupAnimation !== undefined);
   await page.evaluate(async () => {
@@ -55,19 +54,20 @@ test('the shape player draws the start-up animation as the full player does', as
   const small: Buffer[] = [];
   for (const f of frames) small.push(await shoot(page, shapes, f));
 
-  // The full player, in a box of the same size in the same place.
-  await page.evaluate(async (src) => {
+  // The full player (the package's own build of it), in a box of the same size in the same place.
+  await page.addScriptTag({ path: createRequire(import.meta.url).resolve('lottie-web/build/player/lottie_light.min.js') });
+  await page.evaluate(async () => {
     const box = document.querySelector<HTMLElement>('[data-gate-animation]')!;
     const full = document.createElement('div');
     full.setAttribute('data-full-player', '');
     full.style.cssText = 'width:250px;height:250px';
     box.replaceWith(full);
-    const lottie = (await import(src)) as { default: { loadAnimation(o: object): Frames & { addEventListener(n: string, f: () => void): void } } };
+    const lottie = (window as unknown as { lottie: { loadAnimation(o: object): Frames & { addEventListener(n: string, f: () => void): void } } }).lottie;
     const data = (await (await fetch('/img/compseplash.json')).json()) as object;
-    const anim = lottie.default.loadAnimation({ container: full, renderer: 'svg', loop: false, autoplay: false, animationData: data });
+    const anim = lottie.loadAnimation({ container: full, renderer: 'svg', loop: false, autoplay: false, animationData: data });
     await new Promise<void>((resolve) => anim.addEventListener('DOMLoaded', resolve));
     (window as Held).held = anim;
-  }, player!);
+  });
   const fullBox = page.locator('[data-full-player]');
   for (const [n, f] of frames.entries()) {
     const diff = await difference(page, small[n], await shoot(page, fullBox, f));
@@ -75,4 +75,20 @@ test('the shape player draws the start-up animation as the full player does', as
   }
   // And the frames differ from one another: the comparison would see a wrong one.
   expect(await difference(page, small[0], small[3])).toBeGreaterThan(0.02);
+});
+
+test('a start-up animation the shape player does not take is played by the gate with the full player', async ({ page }) => {
+  // The same file with a matte flag the shape player leaves to the full one.
+  await page.route('**/img/compseplash.json', async (route) => {
+    const file = (await (await route.fetch()).json()) as { layers: Array<Record<string, unknown>> };
+    file.layers[0].tt = 1;
+    await route.fulfill({ json: file });
+  });
+  const warnings: string[] = [];
+  page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+  await page.goto('/');
+  await expect(page.locator('[data-page="TarheebPage"] svg')).toBeVisible();
+  await expect(page.locator('[data-gate-animation]')).toHaveCount(0);
+  await expect(page.locator('[data-page="SeplashScreen"]')).toBeVisible({ timeout: 10_000 });
+  expect(warnings).toEqual([]);
 });
