@@ -30,8 +30,10 @@ function startupRoad(localBackend: boolean): Plugin {
       handler(html, ctx) {
         const player = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.moduleIds.some((id) => id.includes('lottie_light')));
         // The first frame's picture is part of the page, not a request of its own (and still a
-        // picture, which is what the browser takes for the page's largest paint).
-        const still = `data:image/svg+xml,${encodeURIComponent(readFileSync(resolve(import.meta.dirname, 'public/img/gate-still.svg'), 'utf8').trim())}`;
+        // picture, which is what the browser takes for the page's largest paint). It is the still
+        // SVG drawn at twice its size: a raster picture is decoded off the main thread, where an
+        // SVG one would first be built as a document of its own.
+        const still = `data:image/webp;base64,${readFileSync(resolve(import.meta.dirname, 'public/img/gate-still.webp')).toString('base64')}`;
         let page = html.replace('<img src="/img/gate-still.svg" alt="" />', `<img src="${still}" alt="" width="250" height="250" />`).replace(/<link rel="stylesheet" crossorigin href="([^"]+)">/, `<link rel="preload" as="style" crossorigin href="$1" data-app-style>`);
         // The local backend's ports (the embedded database and its seed) are asked for beside the entry too.
         const ports = localBackend ? Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('localPorts.ts')) : undefined;

@@ -30,7 +30,7 @@ import { isRoot, median, type Figure } from './figures';
 const PORT = Number(process.env.BENCH_PORT ?? 4462);
 const ORIGIN = `http://127.0.0.1:${PORT}`;
 const CHROMIUM = chromiumPath();
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
 const SHOPS = 1000;
 const IDLE_MS = 4000;
 /** A page is left this long before it is taken as still: its entry animations run once, for 3 s at most. */

@@ -42,7 +42,16 @@ async function shoot(page: Page, box: Locator, frame: number): Promise<Buffer> {
 test('the shape player draws the start-up animation as the full player does', async ({ page }) => {
   // The application is kept from starting, so the start-up script's animation stays where it is.
   await page.route('**/assets/index-*.js', (route) => route.abort());
+  // The animation file is held back until the still picture, the page's own first frame, is shot.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/img/compseplash.json', async (route) => {
+    await held;
+    await route.continue();
+  });
   await page.goto('/');
+  const still = await page.locator('.first-frame img').screenshot();
+  release();
 
   await page.waitForFunction(() => window.startupAnimation !== undefined);
   await page.evaluate(async () => {
@@ -53,6 +62,8 @@ test('the shape player draws the start-up animation as the full player does', as
   const frames = [0, 10, 22, 30, 38, 52, 59];
   const small: Buffer[] = [];
   for (const f of frames) small.push(await shoot(page, shapes, f));
+
+  expect(await difference(page, still, small[0]), 'the still picture is the first frame').toBeLessThan(0.002);
 
   // The full player (the package's own build of it), in a box of the same size in the same place.
   await page.addScriptTag({ path: createRequire(import.meta.url).resolve('lottie-web/build/player/lottie_light.min.js') });
