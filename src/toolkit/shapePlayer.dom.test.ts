@@ -28,6 +28,7 @@ describe('which files the shape player takes', () => {
     ['a parented layer', file(({ layer }) => (layer.parent = 1)), false],
     ['a masked layer', file(({ layer }) => (layer.hasMask = true)), false],
     ['a track matte', file(({ layer }) => (layer.tt = 1)), false],
+    ['a layer turned along its path', file(({ layer }) => (layer.ao = 1)), false],
     ['layer effects', file(({ layer }) => (layer.ef = [])), false],
     ['images among the assets', file(({ file }) => (file.assets = [{ id: 'i', p: 'a.png' }])), false],
     ['an expression', file(({ items }) => (items[0] = { ...rect, s: { a: 0, k: [10, 10], x: 'wiggle(1,1)' } })), false],

@@ -130,6 +130,7 @@ export function canPlayShapes(data: unknown): boolean {
       Object.keys(l).every((k) => LAYER_KEYS.has(k)) &&
       (l.sr === undefined || l.sr === 1) &&
       zero(l.st) &&
+      zero(l.ao) &&
       zero(l.ddd) &&
       zero(l.bm) &&
       isNum(l.ip) &&
