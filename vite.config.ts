@@ -53,9 +53,9 @@ function startupRoad(localBackend: boolean): Plugin {
         const link = (href: string) => `<link rel="preload" as="script" crossorigin href="${href}">`;
         for (const c of [player, ports]) if (c) later.push(link(`/${c.fileName}`));
         later.push(link(app[1]));
-        // `window.firstPaint` settles once the browser reports the first paint (a frame's callback
-        // can come before anything was drawn); the start-up entry waits on it too.
-        const run = `(function(){var done=false,fetched=false;window.startApp=function(){if(done)return;done=true;fetchRest();var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(app[1])};document.head.appendChild(s)};window.firstPaint=new Promise(function(resolve){var P=window.PerformanceObserver;if(P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf('paint')>=0)new P(function(l,o){o.disconnect();resolve()}).observe({type:'paint',buffered:true});else requestAnimationFrame(function(){setTimeout(resolve,0)});setTimeout(resolve,${FIRST_PAINT_MS})});function fetchRest(){if(fetched)return;fetched=true;document.head.insertAdjacentHTML('beforeend',${JSON.stringify(later.join(''))})}window.firstPaint.then(function(){setTimeout(fetchRest,0)});setTimeout(window.startApp,${APP_START_MS})})()`;
+        // The rest is fetched once the browser reports the first paint (a frame's callback can come
+        // before anything was drawn), or FIRST_PAINT_MS after the start when it does not say so.
+        const run = `(function(){var done=false,fetched=false;window.startApp=function(){if(done)return;done=true;fetchRest();var s=document.createElement('script');s.type='module';s.crossOrigin='';s.src=${JSON.stringify(app[1])};document.head.appendChild(s)};var painted=new Promise(function(resolve){var P=window.PerformanceObserver;if(P&&P.supportedEntryTypes&&P.supportedEntryTypes.indexOf('paint')>=0)new P(function(l,o){o.disconnect();resolve()}).observe({type:'paint',buffered:true});else requestAnimationFrame(function(){setTimeout(resolve,0)});setTimeout(resolve,${FIRST_PAINT_MS})});function fetchRest(){if(fetched)return;fetched=true;document.head.insertAdjacentHTML('beforeend',${JSON.stringify(later.join(''))})}painted.then(function(){setTimeout(fetchRest,0)});setTimeout(window.startApp,${APP_START_MS})})()`;
         page = page.replace(early, '').replace(app[0], `<script>${run}</script>`);
         return { html: page, tags: start };
       },

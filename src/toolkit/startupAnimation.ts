@@ -19,8 +19,6 @@ declare global {
     startupAnimation?: StartupAnimation;
     /** Starts the application, once (the built page's own script; see `vite.config.ts`). */
     startApp?: () => void;
-    /** Settles once the built page's first frame has been painted (the built page's own script). */
-    firstPaint?: Promise<void>;
   }
 }
 

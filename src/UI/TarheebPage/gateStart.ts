@@ -17,31 +17,30 @@ const NOT_FOR_SHAPES = new Error(`${SRC} is for the full player`);
 function start(): void {
   const still = document.querySelector<HTMLElement>('.first-frame > *');
   if (!still) return startApp();
+  // The animation is drawn over the still picture, in one box that the gate page takes over whole.
+  // The still picture stays beneath it: it is what the browser takes for the page's largest paint,
+  // and it no longer counts once taken out of the page.
   const container = document.createElement('div');
   container.setAttribute('aria-hidden', 'true');
   container.setAttribute('data-gate-animation', '');
-  container.style.cssText = 'width:250px;height:250px;display:none';
-  still.after(container);
-  // Nothing is drawn before the first paint (the still picture); the file is fetched meanwhile.
-  // The browser reports that paint some frames late: a frame that follows the still picture's
-  // decoding has painted it too, whichever comes first.
-  const frameAfter = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  const decoded = still instanceof HTMLImageElement ? still.decode().catch(() => undefined) : Promise.resolve();
-  const painted = Promise.race([decoded.then(frameAfter), ...(window.firstPaint ? [window.firstPaint] : [])]);
+  container.style.cssText = 'position:relative;width:250px;height:250px';
+  still.replaceWith(container);
+  container.appendChild(still);
+  // It is drawn after the next frame, so that the first paint, as a rule, does not wait for it.
+  const onScreen = new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const file = fetch(SRC).then((r) => {
     if (!r.ok) throw new Error(`${SRC}: HTTP ${r.status}`);
     return r.json() as Promise<unknown>;
   });
-  const loaded = Promise.all([file, painted])
-    .then(([data]) => {
-      if (!canPlayShapes(data)) throw NOT_FOR_SHAPES;
-      const anim = playShapes({ container, animationData: data, loop: false, autoplay: true });
-      container.style.display = '';
-      still.remove();
-      // The next frame shows it moving; the application starts after that one.
-      requestAnimationFrame(() => requestAnimationFrame(startApp));
-      return anim;
-    });
+  const loaded = Promise.all([file, onScreen]).then(([data]) => {
+    if (!canPlayShapes(data)) throw NOT_FOR_SHAPES;
+    const anim = playShapes({ container, animationData: data, loop: false, autoplay: true });
+    // Opaque, over the still picture.
+    Object.assign((container.lastElementChild as SVGElement).style, { position: 'absolute', inset: '0', background: '#fff' });
+    // The next frame shows it moving; the application starts after that one.
+    requestAnimationFrame(() => requestAnimationFrame(startApp));
+    return anim;
+  });
   // The gate then starts its own animation; the still picture stays until it has.
   loaded.catch((e: unknown) => {
     if (e !== NOT_FOR_SHAPES) console.warn('animation unavailable', e);
