@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ResistantModel } from '../../Model';
 import type { DataSnapshot, JsonValue } from '../../platform/ports';
 import { createTestApp, type TestApp } from '../../testing/harness';
-import { appendChild, replaceChild, singleIndexById } from './liveList';
+import { appendChild, replaceChild, replacedEntry, singleIndexById } from './liveList';
 
 let t: TestApp;
 beforeEach(() => {
@@ -32,6 +32,9 @@ describe('live lists', () => {
     expect(replaceChild(list, await childSnap('b', { id: 'b', name: 'new' }), read, 'shops')).toBe(true);
     expect(names(list)).toEqual(['a:x', 'b:new', 'c:z']);
     expect(list[0]).toBe(before);
+    const replaced = list[1];
+    expect(replacedEntry(list, await childSnap('b', { id: 'b', name: 'newer' }), read, 'shops')).toEqual({ index: 1, before: replaced });
+    expect(names(list)).toEqual(['a:x', 'b:newer', 'c:z']);
   });
 
   it.each([

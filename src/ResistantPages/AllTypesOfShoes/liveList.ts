@@ -55,14 +55,25 @@ export function replaceChild<T extends { readonly id?: string }>(
   reader: ChildReader<T>,
   where: string,
 ): boolean {
+  return replacedEntry(list, snap, reader, where) !== undefined;
+}
+
+/** `replaceChild`, telling where it replaced which entry; undefined (reported) when nothing changed. */
+export function replacedEntry<T extends { readonly id?: string }>(
+  list: T[],
+  snap: DataSnapshot,
+  reader: ChildReader<T>,
+  where: string,
+): { index: number; before: T } | undefined {
   const index = singleIndexById(list, snap.key);
   if (index < 0) {
     const count = list.filter((r) => r.id === snap.key).length;
     app().debug(`${where}: changed child "${snap.key ?? ''}" matches ${count === 0 ? 'no entry' : `${count} entries`}; nothing changed`);
-    return false;
+    return undefined;
   }
   const record = readChild(snap, reader, where);
-  if (record === undefined) return false;
+  if (record === undefined) return undefined;
+  const before = list[index];
   list[index] = record;
-  return true;
+  return { index, before };
 }

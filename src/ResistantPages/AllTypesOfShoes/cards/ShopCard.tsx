@@ -25,13 +25,13 @@ const KIND_CLASS: Record<ShopKindText, string> = {
   غذائية: 'market',
 };
 
-function Thumbnail({ src }: { src: string | undefined }): ReactNode {
+const Thumbnail = memo(function Thumbnail({ src }: { src: string | undefined }): ReactNode {
   return (
     <span className="shop-card-thumb">
       {src ? <img src={src} alt="" loading="lazy" decoding="async" onError={hideBroken} /> : null}
     </span>
   );
-}
+});
 
 function Badge({ mode }: { mode: 'list' | 'grid' }): ReactNode {
   return <img className={`shop-card-badge shop-card-badge-${mode}`} src="img/close.png" alt="" onLoad={sizeBadge} />;
