@@ -20,7 +20,7 @@ import {
   type GridOrList,
   type SlotNumber,
 } from './homeRules';
-import { appendChild, replaceChild, replacedEntry } from './liveList';
+import { appendChild, EntriesById, replaceChild, replacedEntry } from './liveList';
 import { PositionListeners } from './positionListeners';
 import { sidePages } from './sidePages';
 
@@ -193,6 +193,12 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
   /** The shop lists an event may have put out of order since a build last sorted them. */
   private readonly unsorted = new Set<ShopListName>();
   private readonly shapes: Record<ShopListName, number> = { resistantsList: 0, afranList: 0, gethaeaList: 0 };
+  /** The entries of each shop list by id. */
+  private readonly shopIds: Readonly<Record<ShopListName, EntriesById<ResistantModel>>> = {
+    resistantsList: new EntriesById(),
+    afranList: new EntriesById(),
+    gethaeaList: new EntriesById(),
+  };
   /** The views of single positions of each shop list. */
   readonly positions: Readonly<Record<ShopListName, PositionListeners>> = {
     resistantsList: new PositionListeners(),
@@ -375,7 +381,7 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
   }
 
   private onShopAdded(list: ShopListName, snap: DataSnapshot, where: string): void {
-    if (!appendChild(this[list], snap, ResistantModel.fromSnapShot, `home page ${where}`)) return;
+    if (!appendChild(this[list], snap, ResistantModel.fromSnapShot, `home page ${where}`, this.shopIds[list])) return;
     this.reshaped(list);
     this.setState();
   }
@@ -385,7 +391,7 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
    * card alone redraws. One whose flag changed may move, so the page rebuilds and sorts the list.
    */
   private onShopUpdated(list: ShopListName, snap: DataSnapshot, where: string): void {
-    const replaced = replacedEntry(this[list], snap, ResistantModel.fromSnapShot, `home page ${where}`);
+    const replaced = replacedEntry(this[list], snap, ResistantModel.fromSnapShot, `home page ${where}`, this.shopIds[list]);
     if (!replaced) return;
     this.positions[list].notify(replaced.index);
     if (replaced.before.close === this[list][replaced.index].close) return;

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ResistantModel } from '../../Model';
 import type { DataSnapshot, JsonValue } from '../../platform/ports';
 import { createTestApp, type TestApp } from '../../testing/harness';
-import { appendChild, replaceChild, replacedEntry, singleIndexById } from './liveList';
+import { appendChild, EntriesById, replaceChild, replacedEntry, singleIndexById } from './liveList';
 
 let t: TestApp;
 beforeEach(() => {
@@ -62,5 +62,17 @@ describe('live lists', () => {
     expect([singleIndexById(list, 'a'), singleIndexById(list, 'b'), singleIndexById(list, 'z'), singleIndexById(list, null)]).toEqual([
       0, -1, -1, -1,
     ]);
+  });
+
+  it('kept by id beside the list, finds what the walk finds, after a sort and after replacements', async () => {
+    const list: ResistantModel[] = [];
+    const byId = new EntriesById<ResistantModel>();
+    for (const [id, name] of [['a', 'x'], ['b', 'y'], ['b', 'z'], ['c', 'w']]) appendChild(list, await childSnap(id, { id, name }), read, 'shops', byId);
+    list.reverse();
+    // A changed child whose value carries another id leaves its entry under that id.
+    expect(replacedEntry(list, await childSnap('c', { id: 'd', name: 'v' }), read, 'shops', byId)?.index).toBe(0);
+    list.push(shop('e', 'pushed by hand'));
+    for (const key of ['a', 'b', 'c', 'd', 'e', 'z']) expect([key, byId.indexIn(list, key)]).toEqual([key, singleIndexById(list, key)]);
+    expect(names(list)).toEqual(['d:v', 'b:z', 'b:y', 'a:x', 'e:pushed by hand']);
   });
 });
