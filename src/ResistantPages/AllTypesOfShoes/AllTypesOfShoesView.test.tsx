@@ -103,7 +103,9 @@ describe('home page screen', () => {
 
   describe('a shop changed by its own application', () => {
     const shops = `Users/ResistantUser/${G}/${D}`;
-    const drawn = () => $$('.home-tab-page [data-shop-id]').map((c) => `${c.dataset.shopId}:${c.dataset.cardState}:${c.querySelector('.shop-card-name')?.textContent}`);
+    // Open or closed by the shop's flag: an open-flagged shop is open or outside its hours by the clock.
+    const flag = (c: HTMLElement) => (c.dataset.cardState === 'temporarilyClosed' ? 'closed' : 'open');
+    const drawn = () => $$('.home-tab-page [data-shop-id]').map((c) => `${c.dataset.shopId}:${flag(c)}:${c.querySelector('.shop-card-name')?.textContent}`);
     /** Counts the page's rebuilds while `write` runs and React draws what it changed. */
     async function rebuildsDuring(write: () => Promise<void>): Promise<number> {
       let rebuilds = 0;
@@ -118,13 +120,13 @@ describe('home page screen', () => {
       await showHome();
       const others = ['r3', 'r1'].map((id) => $(`[data-shop-id="${id}"]`));
       expect(await rebuildsDuring(() => t.db.ref(`${shops}/r2/name`).set('new name'))).toBe(0);
-      expect(drawn()).toEqual(['r2:open:new name', 'r3:temporarilyClosed:shop r3', 'r1:temporarilyClosed:shop r1']);
+      expect(drawn()).toEqual(['r2:open:new name', 'r3:closed:shop r3', 'r1:closed:shop r1']);
       expect(['r3', 'r1'].map((id) => $(`[data-shop-id="${id}"]`))).toEqual(others);
     });
 
     it.each([
-      ['loses its open flag: it moves down', 'r2', { close: '' }, ['r3:temporarilyClosed:shop r3', 'r2:temporarilyClosed:shop r2', 'r1:temporarilyClosed:shop r1']],
-      ['opens: it moves to the top', 'r1', { close: 'مفتوح', name: 'now open' }, ['r2:open:shop r2', 'r1:open:now open', 'r3:temporarilyClosed:shop r3']],
+      ['loses its open flag: it moves down', 'r2', { close: '' }, ['r3:closed:shop r3', 'r2:closed:shop r2', 'r1:closed:shop r1']],
+      ['opens: it moves to the top', 'r1', { close: 'مفتوح', name: 'now open' }, ['r2:open:shop r2', 'r1:open:now open', 'r3:closed:shop r3']],
     ])('that %s, and the page rebuilds', async (_, id, change, expected) => {
       await showHome();
       expect(await rebuildsDuring(() => t.db.ref(`${shops}/${id}`).update(change))).toBeGreaterThan(0);
@@ -136,7 +138,7 @@ describe('home page screen', () => {
     it('added while the page is shown: it is drawn in its place', async () => {
       await showHome();
       expect(await rebuildsDuring(() => t.db.ref(`${shops}/r4`).set(shopNode('r4', 'مفتوح')))).toBeGreaterThan(0);
-      expect(drawn()).toEqual(['r2:open:shop r2', 'r4:open:shop r4', 'r3:temporarilyClosed:shop r3', 'r1:temporarilyClosed:shop r1']);
+      expect(drawn()).toEqual(['r2:open:shop r2', 'r4:open:shop r4', 'r3:closed:shop r3', 'r1:closed:shop r1']);
     });
   });
 
