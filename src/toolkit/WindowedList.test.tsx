@@ -44,14 +44,34 @@ describe('WindowedList', () => {
     expect((dom.host.querySelector('.track') as HTMLElement).style.paddingBlockEnd).toBe(`${988 * 100}px`);
   });
 
-  it('scrolled far down, draws only the items on and near the screen, padded to their place', async () => {
-    let scrolled = 0;
+  /** A scroller 500 high over a track scrolled by `scrolled()`, as a browser lays them out. */
+  function layOut(scrolled: () => number, trackHeight: number) {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
       const rect = (top: number, height: number) => ({ top, left: 0, right: 390, bottom: top + height, width: 390, height, x: 0, y: top, toJSON: () => ({}) });
       if (this.classList.contains('scroller')) return rect(0, 500) as DOMRect;
-      if (this.classList.contains('track')) return rect(-scrolled, 100_000) as DOMRect;
+      if (this.classList.contains('track')) return rect(-scrolled(), trackHeight) as DOMRect;
       return rect(0, 0) as DOMRect;
     });
+  }
+
+  it('a short list that grows in place (the same array) draws what was appended', () => {
+    layOut(() => 0, 300);
+    const few = [0, 1, 2];
+    const short = () => (
+      <div className="scroller" style={{ overflowY: 'auto', height: 500 }}>
+        <WindowedList className="track" items={few} keys={few.map(String)} estimate={100} overscan={0} renderItem={(i) => <p>item {i}</p>} />
+      </div>
+    );
+    dom.render(short());
+    expect(drawn()).toEqual([0, 1, 2]);
+    few.push(3);
+    dom.render(short());
+    expect(drawn()).toEqual([0, 1, 2, 3]);
+  });
+
+  it('scrolled far down, draws only the items on and near the screen, padded to their place', async () => {
+    let scrolled = 0;
+    layOut(() => scrolled, 100_000);
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => {
       cb(0);
       return 0;

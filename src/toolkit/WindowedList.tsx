@@ -73,7 +73,8 @@ const FIRST_DRAW = 12;
 export function WindowedList<T>({ items, keys, estimate, horizontal = false, overscan, renderItem, style, ...rest }: WindowedListProps<T>): ReactNode {
   const track = useRef<HTMLDivElement>(null);
   const measured = useRef(new Map<string, number>());
-  const [range, setRange] = useState<Range>({ start: 0, end: Math.min(items.length, FIRST_DRAW) });
+  // Not bounded by the list as it is now: items appended before the first layout are drawn too.
+  const [range, setRange] = useState<Range>({ start: 0, end: FIRST_DRAW });
   const [gap, setGap] = useState(0);
   // Bumped when a drawn item's measured size changes, so the spacers follow.
   const [, setMeasures] = useState(0);
@@ -134,8 +135,9 @@ export function WindowedList<T>({ items, keys, estimate, horizontal = false, ove
     };
   }, [horizontal, schedule]);
 
-  // A change of the list, of a size or of the gap may move what is on screen.
-  useLayoutEffect(update, [update, items, gap]);
+  // A change of the list, of a size or of the gap may move what is on screen. A list that grows
+  // in place (the same array, appended to) is a change of the list too.
+  useLayoutEffect(update, [update, items, items.length, gap]);
 
   // Drawn items report their size; a size that differs from the one known moves the spacers.
   const observer = useRef<ResizeObserver | undefined>(undefined);

@@ -20,7 +20,8 @@ import {
   type GridOrList,
   type SlotNumber,
 } from './homeRules';
-import { appendChild, replaceChild } from './liveList';
+import { appendChild, EntriesById, replaceChild, replacedEntry } from './liveList';
+import { PositionListeners } from './positionListeners';
 import { sidePages } from './sidePages';
 
 /**
@@ -159,7 +160,7 @@ export class AllTypesOfShoes extends Page {
   }
 }
 
-type ShopListName = 'resistantsList' | 'afranList' | 'gethaeaList';
+export type ShopListName = 'resistantsList' | 'afranList' | 'gethaeaList';
 type PresenceName = 'resistantsPresence' | 'afranPresence' | 'gethaeaPresence';
 
 /**
@@ -189,6 +190,21 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
   /** The drawer is open. */
   drawerOpen = false;
   readonly entryAnimation = ENTRY_ANIMATION;
+  /** The shop lists an event may have put out of order since a build last sorted them. */
+  private readonly unsorted = new Set<ShopListName>();
+  private readonly shapes: Record<ShopListName, number> = { resistantsList: 0, afranList: 0, gethaeaList: 0 };
+  /** The entries of each shop list by id. */
+  private readonly shopIds: Readonly<Record<ShopListName, EntriesById<ResistantModel>>> = {
+    resistantsList: new EntriesById(),
+    afranList: new EntriesById(),
+    gethaeaList: new EntriesById(),
+  };
+  /** The views of single positions of each shop list. */
+  readonly positions: Readonly<Record<ShopListName, PositionListeners>> = {
+    resistantsList: new PositionListeners(),
+    afranList: new PositionListeners(),
+    gethaeaList: new PositionListeners(),
+  };
   /** The season word of the start-up gate's remote switches, read anew on every build. */
   get season(): string | undefined {
     return registeredPage('TarheebPage')?.ramadan;
@@ -365,11 +381,36 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
   }
 
   private onShopAdded(list: ShopListName, snap: DataSnapshot, where: string): void {
-    if (appendChild(this[list], snap, ResistantModel.fromSnapShot, `home page ${where}`)) this.setState();
+    if (!appendChild(this[list], snap, ResistantModel.fromSnapShot, `home page ${where}`, this.shopIds[list])) return;
+    this.reshaped(list);
+    this.setState();
   }
 
+  /**
+   * A shop that keeps its open flag keeps its place, and nothing else on the page reads it: its
+   * card alone redraws. One whose flag changed may move, so the page rebuilds and sorts the list.
+   */
   private onShopUpdated(list: ShopListName, snap: DataSnapshot, where: string): void {
-    if (replaceChild(this[list], snap, ResistantModel.fromSnapShot, `home page ${where}`)) this.setState();
+    const replaced = replacedEntry(this[list], snap, ResistantModel.fromSnapShot, `home page ${where}`, this.shopIds[list]);
+    if (!replaced) return;
+    this.positions[list].notify(replaced.index);
+    if (replaced.before.close === this[list][replaced.index].close) return;
+    this.reshaped(list);
+    this.setState();
+  }
+
+  /** The list may have changed its length or order: the next build sorts it, and its view redraws. */
+  private reshaped(list: ShopListName): void {
+    this.unsorted.add(list);
+    this.shapes[list]++;
+  }
+
+  /**
+   * Moves whenever an event may have changed the list's length or order; a record replaced in its
+   * place leaves it as it is, so that only that record's card redraws.
+   */
+  shapeOf(list: ShopListName): number {
+    return this.shapes[list];
   }
 
   _onResistantAdded(snap: DataSnapshot): void {
@@ -516,11 +557,14 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
     return this._onWillPop();
   }
 
-  /** The passes every build starts with: the shop lists sorted, the last read state worked out. */
+  /**
+   * The passes every build starts with: the shop lists sorted, the last read state worked out. A
+   * list that no event has touched since it was last sorted is in order already (the sort is
+   * stable), so a build costs nothing per shop.
+   */
   prepareBuild(): void {
-    sortByClose(this.resistantsList);
-    sortByClose(this.afranList);
-    sortByClose(this.gethaeaList);
+    for (const list of this.unsorted) sortByClose(this[list]);
+    this.unsorted.clear();
     this.lastReadState = lastReadStateOf(this.notificationList, this.lastReadState);
   }
 

@@ -101,6 +101,47 @@ describe('home page screen', () => {
     expect($('.home-tab-page [data-content="loading"]')?.textContent).toContain('جاري التحميل');
   });
 
+  describe('a shop changed by its own application', () => {
+    const shops = `Users/ResistantUser/${G}/${D}`;
+    // Open or closed by the shop's flag: an open-flagged shop is open or outside its hours by the clock.
+    const flag = (c: HTMLElement) => (c.dataset.cardState === 'temporarilyClosed' ? 'closed' : 'open');
+    const drawn = () => $$('.home-tab-page [data-shop-id]').map((c) => `${c.dataset.shopId}:${flag(c)}:${c.querySelector('.shop-card-name')?.textContent}`);
+    /** Counts the page's rebuilds while `write` runs and React draws what it changed. */
+    async function rebuildsDuring(write: () => Promise<void>): Promise<number> {
+      let rebuilds = 0;
+      const stop = state.subscribe(() => rebuilds++);
+      await act(write);
+      await settle();
+      stop();
+      return rebuilds;
+    }
+
+    it('that keeps its open flag redraws its own card in its place, and the page does not rebuild', async () => {
+      await showHome();
+      const others = ['r3', 'r1'].map((id) => $(`[data-shop-id="${id}"]`));
+      expect(await rebuildsDuring(() => t.db.ref(`${shops}/r2/name`).set('new name'))).toBe(0);
+      expect(drawn()).toEqual(['r2:open:new name', 'r3:closed:shop r3', 'r1:closed:shop r1']);
+      expect(['r3', 'r1'].map((id) => $(`[data-shop-id="${id}"]`))).toEqual(others);
+    });
+
+    it.each([
+      ['loses its open flag: it moves down', 'r2', { close: '' }, ['r3:closed:shop r3', 'r2:closed:shop r2', 'r1:closed:shop r1']],
+      ['opens: it moves to the top', 'r1', { close: 'مفتوح', name: 'now open' }, ['r2:open:shop r2', 'r1:open:now open', 'r3:closed:shop r3']],
+    ])('that %s, and the page rebuilds', async (_, id, change, expected) => {
+      await showHome();
+      expect(await rebuildsDuring(() => t.db.ref(`${shops}/${id}`).update(change))).toBeGreaterThan(0);
+      expect(drawn()).toEqual(expected);
+      // Each position shows its own record again after the move: a tap there opens that shop.
+      expect(state.resistantsList.map((r) => r.id)).toEqual(expected.map((e) => e.split(':')[0]));
+    });
+
+    it('added while the page is shown: it is drawn in its place', async () => {
+      await showHome();
+      expect(await rebuildsDuring(() => t.db.ref(`${shops}/r4`).set(shopNode('r4', 'مفتوح')))).toBeGreaterThan(0);
+      expect(drawn()).toEqual(['r2:open:shop r2', 'r4:open:shop r4', 'r3:closed:shop r3', 'r1:closed:shop r1']);
+    });
+  });
+
   it('the district button reads "governorate , district"', async () => {
     await showHome();
     expect($('.home-district-text')?.textContent).toBe(`${G} , ${D}`);

@@ -1,8 +1,9 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { keepTabInside } from '../../toolkit/modalFocus';
 import { useModalLayer } from '../../toolkit/useModalLayer';
 import type { StateAllTypesOfShoes } from './AllTypesOfShoes';
 import { AppsIcon, FastFoodIcon, HeadsetIcon, LoginIcon, PersonIcon, TintedImage } from './icons';
+import { usePageValue } from './pageValue';
 
 interface Entry {
   readonly text: string;
@@ -40,8 +41,8 @@ export function drawerEntries(state: StateAllTypesOfShoes, visitor: boolean): { 
 }
 
 /** The drawer: from the right edge, as high as the screen, over a dimmed page. */
-export function Drawer({ state, visitor }: { state: StateAllTypesOfShoes; visitor: boolean }): ReactNode {
-  const open = state.drawerOpen;
+export const Drawer = memo(function Drawer({ state, visitor }: { state: StateAllTypesOfShoes; visitor: boolean }): ReactNode {
+  const open = usePageValue(state, () => state.drawerOpen);
   const { top, rest } = drawerEntries(state, visitor);
   const nav = useRef<HTMLElement>(null);
   useModalLayer(nav, open);
@@ -65,4 +66,4 @@ export function Drawer({ state, visitor }: { state: StateAllTypesOfShoes; visito
       </nav>
     </div>
   );
-}
+});

@@ -1,17 +1,21 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { StateAllTypesOfShoes } from './AllTypesOfShoes';
-import { UNREAD } from './homeRules';
+import { lastReadStateOf, UNREAD } from './homeRules';
 import { AppsIcon, BellIcon, DropDownIcon, MenuIcon, SearchIcon, TintedImage } from './icons';
+import { usePageValue } from './pageValue';
 
 /**
  * The white app bar, in reading order: on the right the drawer button and the district button;
  * on the left the view toggle, the shop search and the bell (signed-in view).
  */
-export function HomeAppBar({ state, visitor }: { state: StateAllTypesOfShoes; visitor: boolean }): ReactNode {
+export const HomeAppBar = memo(function HomeAppBar({ state, visitor }: { state: StateAllTypesOfShoes; visitor: boolean }): ReactNode {
   const { muhafada, city } = state.page;
-  const unread = state.lastReadState === UNREAD;
+  const drawerOpen = usePageValue(state, () => state.drawerOpen);
+  const isGrid = usePageValue(state, () => state.isGrid);
+  // What the coming build works out, read before it has run.
+  const unread = usePageValue(state, () => lastReadStateOf(state.notificationList, state.lastReadState) === UNREAD);
   return (
-    <header className="home-bar" inert={state.drawerOpen}>
+    <header className="home-bar" inert={drawerOpen}>
       <div className="home-bar-right">
         <button type="button" className="home-bar-button home-drawer-button" aria-label="القائمة" onClick={() => state.setDrawerOpen(true)}>
           <TintedImage src="img/drawer.png" size={28} />
@@ -25,11 +29,11 @@ export function HomeAppBar({ state, visitor }: { state: StateAllTypesOfShoes; vi
         <button
           type="button"
           className="home-bar-button home-toggle"
-          aria-label={state.isGrid ? 'عرض كقائمة' : 'عرض كشبكة'}
-          data-grid={state.isGrid}
+          aria-label={isGrid ? 'عرض كقائمة' : 'عرض كشبكة'}
+          data-grid={isGrid}
           onClick={() => void state.toggleView()}
         >
-          {state.isGrid ? <MenuIcon /> : <AppsIcon />}
+          {isGrid ? <MenuIcon /> : <AppsIcon />}
         </button>
         <button type="button" className="home-bar-button" aria-label="بحث" onClick={() => void state._sendMyInfoToSearchResistant()}>
           <SearchIcon />
@@ -49,4 +53,4 @@ export function HomeAppBar({ state, visitor }: { state: StateAllTypesOfShoes; vi
       </div>
     </header>
   );
-}
+});

@@ -1,9 +1,12 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import type { ResistantModel } from '../../Model';
 import { WindowedList } from '../../toolkit/WindowedList';
+import type { ShopListName, StateAllTypesOfShoes } from './AllTypesOfShoes';
 import type { ShopKindText } from './cards/cardTexts';
 import { ShopCard } from './cards/ShopCard';
 import { ENTRY_ANIMATION, tabContentOf } from './homeRules';
+import type { KindView } from './kindViews';
+import { usePageValue } from './pageValue';
 
 type Mode = 'list' | 'grid';
 
@@ -63,17 +66,41 @@ class EntryScheduler {
 }
 
 /**
- * One shop of a list. Memoised on the record: an event that replaces one record rebuilds this item
- * alone, and the item's own start of its entry animation rebuilds nothing else.
+ * The card of one position of a list, read again whenever that position's record is replaced: such
+ * an event redraws this card alone, while its list and its item stay as drawn.
  */
+const PositionCard = memo(function PositionCard({
+  state,
+  list,
+  index,
+  kind,
+  mode,
+}: {
+  state: StateAllTypesOfShoes;
+  list: ShopListName;
+  index: number;
+  kind: ShopKindText;
+  mode: Mode;
+}): ReactNode {
+  const positions = state.positions[list];
+  const subscribe = useCallback((onChange: () => void) => positions.subscribe(index, onChange), [positions, index]);
+  const store = useSyncExternalStore(subscribe, () => state[list][index] as ResistantModel | undefined);
+  return store ? <ShopCard store={store} kind={kind} mode={mode} /> : null;
+});
+
+/** One shop of a list, with its entry animation; starting it redraws nothing else. */
 const EntryItem = memo(function EntryItem({
-  store,
+  state,
+  list,
+  index,
   entryKey,
   kind,
   mode,
   scheduler,
 }: {
-  store: ResistantModel;
+  state: StateAllTypesOfShoes;
+  list: ShopListName;
+  index: number;
   entryKey: string;
   kind: ShopKindText;
   mode: Mode;
@@ -94,7 +121,7 @@ const EntryItem = memo(function EntryItem({
   const phase = done ? ' home-entry-done' : delay === undefined ? ' home-entry-wait' : '';
   return (
     <div ref={ref} className={`home-entry home-entry-${mode}${phase}`} style={style}>
-      <ShopCard store={store} kind={kind} mode={mode} />
+      <PositionCard state={state} list={list} index={index} kind={kind} mode={mode} />
     </div>
   );
 });
@@ -113,24 +140,32 @@ function keysOf(list: readonly ResistantModel[]): string[] {
 /** Room taken by a card not yet drawn: a list row (its top margin included), a strip's column. */
 const ESTIMATE: Record<Mode, number> = { list: 120, grid: 198 };
 
-/** A kind's shops, drawn only on and near the screen. */
-function ShopList({ list, kind, mode }: { list: readonly ResistantModel[]; kind: ShopKindText; mode: Mode }): ReactNode {
+/**
+ * A kind's shops, drawn only on and near the screen. Drawn again only when the list's length or
+ * order may have changed; a replaced record redraws its own item.
+ */
+const ShopList = memo(function ShopList({ state, view, mode }: { state: StateAllTypesOfShoes; view: KindView; mode: Mode }): ReactNode {
   const [scheduler] = useState(() => new EntryScheduler());
+  usePageValue(state, () => state.shapeOf(view.list));
+  usePageValue(state, () => state[view.list].length);
+  const list = state[view.list];
   const keys = keysOf(list);
   const grid = mode === 'grid';
   return (
-    <div className={grid ? 'home-strip-list' : 'home-list'} dir={grid ? 'rtl' : undefined} data-kind={kind}>
+    <div className={grid ? 'home-strip-list' : 'home-list'} dir={grid ? 'rtl' : undefined} data-kind={view.kind}>
       <WindowedList
         className={grid ? 'home-strip-track' : 'home-list-track'}
         items={list}
         keys={keys}
         estimate={ESTIMATE[mode]}
         horizontal={grid}
-        renderItem={(store, i) => <EntryItem store={store} entryKey={keys[i]} kind={kind} mode={mode} scheduler={scheduler} />}
+        renderItem={(_, i) => (
+          <EntryItem state={state} list={view.list} index={i} entryKey={keys[i]} kind={view.kind} mode={mode} scheduler={scheduler} />
+        )}
       />
     </div>
   );
-}
+});
 
 export function AbsentView({ onChoose }: { onChoose: () => void }): ReactNode {
   return (
@@ -157,15 +192,9 @@ export function LoadingView(): ReactNode {
 }
 
 /** A shop kind's tab or strip: absent, its list, or still loading. */
-export function KindContent(props: {
-  kind: ShopKindText;
-  presence: string | undefined;
-  list: readonly ResistantModel[];
-  mode: Mode;
-  onChoose: () => void;
-}): ReactNode {
-  const content = tabContentOf(props.presence, props.list);
-  if (content === 'absent') return <AbsentView onChoose={props.onChoose} />;
+export const KindContent = memo(function KindContent({ state, view, mode }: { state: StateAllTypesOfShoes; view: KindView; mode: Mode }): ReactNode {
+  const content = usePageValue(state, () => tabContentOf(state[view.presence], state[view.list]));
+  if (content === 'absent') return <AbsentView onChoose={() => void state.openChooseCity()} />;
   if (content === 'loading') return <LoadingView />;
-  return <ShopList list={props.list} kind={props.kind} mode={props.mode} />;
-}
+  return <ShopList state={state} view={view} mode={mode} />;
+});

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import type { StateAllTypesOfShoes } from './AllTypesOfShoes';
 import { KIND_VIEWS, type KindView } from './kindViews';
 import { KindContent } from './ShopLists';
@@ -7,7 +7,7 @@ import { KindContent } from './ShopLists';
 const STRIPS: readonly KindView[] = [KIND_VIEWS.restaurant, KIND_VIEWS.bakery, KIND_VIEWS.market];
 
 /** Grid mode: one scrolling column of three headed one-row strips. */
-export function ShopStrips({ state }: { state: StateAllTypesOfShoes }): ReactNode {
+export const ShopStrips = memo(function ShopStrips({ state }: { state: StateAllTypesOfShoes }): ReactNode {
   return (
     <div className="home-strips">
       {STRIPS.map((s) => (
@@ -17,16 +17,10 @@ export function ShopStrips({ state }: { state: StateAllTypesOfShoes }): ReactNod
             <span>{s.stripLabel}</span>
           </h2>
           <div className="home-strip-body">
-            <KindContent
-              kind={s.kind}
-              presence={state[s.presence]}
-              list={state[s.list]}
-              mode="grid"
-              onChoose={() => void state.openChooseCity()}
-            />
+            <KindContent state={state} view={s} mode="grid" />
           </div>
         </section>
       ))}
     </div>
   );
-}
+});

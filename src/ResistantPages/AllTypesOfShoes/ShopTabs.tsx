@@ -1,8 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Lottie } from '../../toolkit/Lottie';
 import type { StateAllTypesOfShoes } from './AllTypesOfShoes';
 import { seasonAnimationOf } from './homeRules';
 import { KIND_VIEWS, type KindView } from './kindViews';
+import { usePageValue } from './pageValue';
 import { KindContent } from './ShopLists';
 
 /** The tabs in reading order, right to left: restaurants, bakeries and sweet shops, supermarkets. */
@@ -16,10 +17,10 @@ const FIRST_TAB = 0;
  * text or takes its tap; it plays through once and then rests on its last frame, so that a still
  * page costs nothing.
  */
-export function ShopTabs({ state }: { state: StateAllTypesOfShoes }): ReactNode {
+export const ShopTabs = memo(function ShopTabs({ state }: { state: StateAllTypesOfShoes }): ReactNode {
   const [selected, setSelected] = useState(FIRST_TAB);
   const tab = TABS[selected];
-  const season = seasonAnimationOf(state.season);
+  const season = usePageValue(state, () => seasonAnimationOf(state.season));
   return (
     <div className="home-tabs">
       {season && <Lottie key={season} className="home-season" src={season} loop={false} />}
@@ -40,15 +41,8 @@ export function ShopTabs({ state }: { state: StateAllTypesOfShoes }): ReactNode 
         ))}
       </div>
       <div className="home-tab-page" role="tabpanel" data-kind={tab.kind}>
-        <KindContent
-          key={tab.kind}
-          kind={tab.kind}
-          presence={state[tab.presence]}
-          list={state[tab.list]}
-          mode="list"
-          onChoose={() => void state.openChooseCity()}
-        />
+        <KindContent key={tab.kind} state={state} view={tab} mode="list" />
       </div>
     </div>
   );
-}
+});

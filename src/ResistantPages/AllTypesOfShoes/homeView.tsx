@@ -2,7 +2,7 @@
  * The home page's screen is its own chunk: the start-up gate needs none of it to show, and asks for
  * it while its animation plays (`loadHomeView`), so that it is at hand when the home page opens.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import type { StateAllTypesOfShoes } from './AllTypesOfShoes';
 
 type View = (props: { state: StateAllTypesOfShoes }) => ReactNode;
@@ -26,8 +26,11 @@ export function loadHomeView(): Promise<View> {
 const PENDING = { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', background: '#fff' } as const;
 const RETRY = { padding: '12px 18px', border: 0, borderRadius: 15, background: 'var(--purple)', color: '#fff', fontWeight: 700 } as const;
 
-/** The home page's screen, once loaded; a white page until then, and a way to try again. */
-export function HomeView({ state }: { state: StateAllTypesOfShoes }): ReactNode {
+/**
+ * The home page's screen, once loaded; a white page until then, and a way to try again. A rebuild
+ * of the page does not redraw it: each part of the screen follows the values it reads itself.
+ */
+export const HomeView = memo(function HomeView({ state }: { state: StateAllTypesOfShoes }): ReactNode {
   const [View, setView] = useState<View | undefined>(() => view);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);
@@ -61,4 +64,4 @@ export function HomeView({ state }: { state: StateAllTypesOfShoes }): ReactNode 
       )}
     </div>
   );
-}
+});

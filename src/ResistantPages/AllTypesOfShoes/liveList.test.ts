@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ResistantModel } from '../../Model';
 import type { DataSnapshot, JsonValue } from '../../platform/ports';
 import { createTestApp, type TestApp } from '../../testing/harness';
-import { appendChild, replaceChild, singleIndexById } from './liveList';
+import { appendChild, EntriesById, replaceChild, replacedEntry, singleIndexById } from './liveList';
 
 let t: TestApp;
 beforeEach(() => {
@@ -32,6 +32,9 @@ describe('live lists', () => {
     expect(replaceChild(list, await childSnap('b', { id: 'b', name: 'new' }), read, 'shops')).toBe(true);
     expect(names(list)).toEqual(['a:x', 'b:new', 'c:z']);
     expect(list[0]).toBe(before);
+    const replaced = list[1];
+    expect(replacedEntry(list, await childSnap('b', { id: 'b', name: 'newer' }), read, 'shops')).toEqual({ index: 1, before: replaced });
+    expect(names(list)).toEqual(['a:x', 'b:newer', 'c:z']);
   });
 
   it.each([
@@ -59,5 +62,17 @@ describe('live lists', () => {
     expect([singleIndexById(list, 'a'), singleIndexById(list, 'b'), singleIndexById(list, 'z'), singleIndexById(list, null)]).toEqual([
       0, -1, -1, -1,
     ]);
+  });
+
+  it('kept by id beside the list, finds what the walk finds, after a sort and after replacements', async () => {
+    const list: ResistantModel[] = [];
+    const byId = new EntriesById<ResistantModel>();
+    for (const [id, name] of [['a', 'x'], ['b', 'y'], ['b', 'z'], ['c', 'w']]) appendChild(list, await childSnap(id, { id, name }), read, 'shops', byId);
+    list.reverse();
+    // A changed child whose value carries another id leaves its entry under that id.
+    expect(replacedEntry(list, await childSnap('c', { id: 'd', name: 'v' }), read, 'shops', byId)?.index).toBe(0);
+    list.push(shop('e', 'pushed by hand'));
+    for (const key of ['a', 'b', 'c', 'd', 'e', 'z']) expect([key, byId.indexIn(list, key)]).toEqual([key, singleIndexById(list, key)]);
+    expect(names(list)).toEqual(['d:v', 'b:z', 'b:y', 'a:x', 'e:pushed by hand']);
   });
 });

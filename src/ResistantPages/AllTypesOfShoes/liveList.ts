@@ -36,11 +36,49 @@ export function singleIndexById(list: readonly { readonly id?: string }[], key: 
   return found;
 }
 
+/**
+ * The entries of a live list by their `id`, kept beside the list by `appendChild` and
+ * `replacedEntry`, so that a changed child finds its entry without a walk through the list: a
+ * change then costs the same in a list of ten or of ten thousand. The list may be reordered (a
+ * page sorts it); entries are found again by identity.
+ */
+export class EntriesById<T extends { readonly id?: string }> {
+  private readonly byId = new Map<string | undefined, T[]>();
+
+  add(record: T): void {
+    const same = this.byId.get(record.id);
+    if (same) same.push(record);
+    else this.byId.set(record.id, [record]);
+  }
+
+  replace(before: T, after: T): void {
+    const same = this.byId.get(before.id);
+    const at = same?.indexOf(before) ?? -1;
+    if (at >= 0) same!.splice(at, 1);
+    if (same?.length === 0) this.byId.delete(before.id);
+    this.add(after);
+  }
+
+  /** `singleIndexById`, answered from the index when it knows the one entry, else by the walk. */
+  indexIn(list: readonly T[], key: string | null): number {
+    const same = key === null ? undefined : this.byId.get(key);
+    const index = same?.length === 1 ? list.indexOf(same[0]) : -1;
+    return index >= 0 ? index : singleIndexById(list, key);
+  }
+}
+
 /** Appends the record of an added child; false (reported) when the reader refuses it. */
-export function appendChild<T>(list: T[], snap: DataSnapshot, reader: ChildReader<T>, where: string): boolean {
+export function appendChild<T extends { readonly id?: string }>(
+  list: T[],
+  snap: DataSnapshot,
+  reader: ChildReader<T>,
+  where: string,
+  byId?: EntriesById<T>,
+): boolean {
   const record = readChild(snap, reader, where);
   if (record === undefined) return false;
   list.push(record);
+  byId?.add(record);
   return true;
 }
 
@@ -55,14 +93,27 @@ export function replaceChild<T extends { readonly id?: string }>(
   reader: ChildReader<T>,
   where: string,
 ): boolean {
-  const index = singleIndexById(list, snap.key);
+  return replacedEntry(list, snap, reader, where) !== undefined;
+}
+
+/** `replaceChild`, telling where it replaced which entry; undefined (reported) when nothing changed. */
+export function replacedEntry<T extends { readonly id?: string }>(
+  list: T[],
+  snap: DataSnapshot,
+  reader: ChildReader<T>,
+  where: string,
+  byId?: EntriesById<T>,
+): { index: number; before: T } | undefined {
+  const index = byId ? byId.indexIn(list, snap.key) : singleIndexById(list, snap.key);
   if (index < 0) {
     const count = list.filter((r) => r.id === snap.key).length;
     app().debug(`${where}: changed child "${snap.key ?? ''}" matches ${count === 0 ? 'no entry' : `${count} entries`}; nothing changed`);
-    return false;
+    return undefined;
   }
   const record = readChild(snap, reader, where);
-  if (record === undefined) return false;
+  if (record === undefined) return undefined;
+  const before = list[index];
   list[index] = record;
-  return true;
+  byId?.replace(before, record);
+  return { index, before };
 }

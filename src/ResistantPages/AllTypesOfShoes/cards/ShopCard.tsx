@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, useMemo, type ReactNode } from 'react';
 import { app } from '../../../appContext';
 import type { ResistantModel } from '../../../Model';
 import { deliveryPriceLine, type ShopKindText } from './cardTexts';
@@ -25,13 +25,13 @@ const KIND_CLASS: Record<ShopKindText, string> = {
   غذائية: 'market',
 };
 
-function Thumbnail({ src }: { src: string | undefined }): ReactNode {
+const Thumbnail = memo(function Thumbnail({ src }: { src: string | undefined }): ReactNode {
   return (
     <span className="shop-card-thumb">
       {src ? <img src={src} alt="" loading="lazy" decoding="async" onError={hideBroken} /> : null}
     </span>
   );
-}
+});
 
 function Badge({ mode }: { mode: 'list' | 'grid' }): ReactNode {
   return <img className={`shop-card-badge shop-card-badge-${mode}`} src="img/close.png" alt="" onLoad={sizeBadge} />;
@@ -49,6 +49,9 @@ function Badge({ mode }: { mode: 'list' | 'grid' }): ReactNode {
  */
 export const ShopCard = memo(function ShopCard({ store, kind, mode }: ShopCardProps): ReactNode {
   const { builtAt, state } = useCardState(store, 'shop');
+  // Parts that a change of another field leaves as they were are not drawn again.
+  const picture = useMemo(() => <Thumbnail src={store.image} />, [store.image]);
+  const price = useMemo(() => <span className="shop-card-price">{deliveryPriceLine(store.dilevery_price)}</span>, [store.dilevery_price]);
 
   if (state === undefined) {
     return (
@@ -76,25 +79,19 @@ export const ShopCard = memo(function ShopCard({ store, kind, mode }: ShopCardPr
       <button type="button" className={classes} data-shop-id={store.id} data-card-state={state} onClick={tap}>
         {closed && <Badge mode="list" />}
         <span className="shop-card-row">
-          <span className="shop-card-thumb-box">
-            <Thumbnail src={store.image} />
-          </span>
-          <span className="shop-card-name">
-            {store.name}
-          </span>
+          <span className="shop-card-thumb-box">{picture}</span>
+          <span className="shop-card-name">{store.name}</span>
         </span>
-        <span className="shop-card-price">
-          {deliveryPriceLine(store.dilevery_price)}
-        </span>
+        {price}
       </button>
     );
   }
   return (
     <button type="button" className={classes} data-shop-id={store.id} data-card-state={state} dir="rtl" onClick={tap}>
       <span className="shop-card-column">
-        <Thumbnail src={store.image} />
+        {picture}
         <span className="shop-card-name">{store.name}</span>
-        <span className="shop-card-price">{deliveryPriceLine(store.dilevery_price)}</span>
+        {price}
       </span>
       {closed && <Badge mode="grid" />}
     </button>

@@ -88,6 +88,12 @@ describe('withinHours', () => {
   ])('a %s cannot be read', (_label, start, end) => {
     expect(() => withinHours(start, end, at(12, 0))).toThrow(TimeFormatError);
   });
+
+  it('reads the same times anew for each day, and a time that failed fails again', () => {
+    const days = [new Date(2025, 2, 7, 9, 0), new Date(2025, 2, 8, 7, 0), new Date(2025, 2, 9, 9, 0), new Date(2025, 2, 10, 11, 0)];
+    expect(days.map((now) => withinHours('8:00 AM', '10:00 AM', now))).toEqual([true, false, true, false]);
+    for (let i = 0; i < 2; i++) expect(() => withinHours('8:00 AM', '10:00', at(9, 0))).toThrow(TimeFormatError);
+  });
 });
 
 describe('cardState', () => {

@@ -40,6 +40,23 @@ export function todayText(now: Date): string {
 }
 
 /**
+ * The instants of the date-time texts read last. The cards of a list are built with the same few
+ * times of day, and each text holds its date, so a text names the same instant for the day.
+ */
+const instants = new Map<string, number>();
+const KEPT_INSTANTS = 256;
+
+function instantOf(text: string): number {
+  let t = instants.get(text);
+  if (t === undefined) {
+    t = parseUsDateTime(text).getTime();
+    if (instants.size >= KEPT_INSTANTS) instants.clear();
+    instants.set(text, t);
+  }
+  return t;
+}
+
+/**
  * Whether `now` lies strictly after today's opening instant and strictly before today's closing
  * instant. A closing time at or before the opening time ("6:00 PM" to "2:00 AM", or "12:00 AM" for
  * midnight) runs past midnight: the shop is open after the opening time or before the closing time.
@@ -47,8 +64,8 @@ export function todayText(now: Date): string {
  */
 export function withinHours(workTimestart: string | undefined, workTimeend: string | undefined, now: Date): boolean {
   const today = todayText(now);
-  const opens = parseUsDateTime(`${today} ${workTimestart ?? ''}`).getTime();
-  const closes = parseUsDateTime(`${today} ${workTimeend ?? ''}`).getTime();
+  const opens = instantOf(`${today} ${workTimestart ?? ''}`);
+  const closes = instantOf(`${today} ${workTimeend ?? ''}`);
   const t = now.getTime();
   if (closes <= opens) return t > opens || t < closes;
   return t > opens && t < closes;
