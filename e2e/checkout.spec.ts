@@ -116,9 +116,16 @@ async function cartReadyToConfirm(page: Page, shopId: string) {
   return confirm;
 }
 
-/** The pushes the local endpoint has received so far. */
-async function pushLog(page: Page): Promise<{ to: string; title: string }[]> {
-  return (await (await page.request.get('/fcm/log')).json()) as { to: string; title: string }[];
+/**
+ * Counts the pushes this page sends from now on (the endpoint's log is shared with the journeys
+ * running beside this one, and keeps only the latest messages).
+ */
+function countPushes(page: Page): { readonly sent: number } {
+  const count = { sent: 0 };
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && new URL(r.url()).pathname === '/fcm/send') count.sent++;
+  });
+  return count;
 }
 
 const myOrderCodes = (tree: Tree) => Object.keys((nodeAt(tree, 'Users', 'NormalUser', DEMO_CUSTOMER_UID, 'MyOrders') as Tree | undefined) ?? {});
@@ -127,7 +134,7 @@ test('Enter, Enter and Space on the confirm button make one order and one set of
   await reachCustomerHome(page);
   const confirm = await cartReadyToConfirm(page, DEMO_RESTAURANT_ID);
   const ordersBefore = myOrderCodes(await readDatabase(page)).length;
-  const pushesBefore = (await pushLog(page)).length;
+  const pushes = countPushes(page);
 
   await confirm.focus();
   await page.keyboard.press('Enter');
@@ -142,7 +149,7 @@ test('Enter, Enter and Space on the confirm button make one order and one set of
   await page.waitForTimeout(6_000);
   await expect(page.locator('[data-dialog="EndOrder"]')).toHaveCount(1);
   expect(myOrderCodes(await readDatabase(page))).toHaveLength(ordersBefore + 1);
-  expect((await pushLog(page)).length - pushesBefore).toBe(3);
+  expect(pushes.sent).toBe(3);
 });
 
 test('the next order in a district whose drivers are gone is refused, never sent to the previous driver', async ({ page, context }) => {
@@ -161,7 +168,7 @@ test('the next order in a district whose drivers are gone is refused, never sent
   await page.locator('[data-page="ChooseCity"] select[name="district"]').selectOption('سامراء');
   await page.locator('[data-page="ChooseCity"]').getByText('حفظ', { exact: true }).click();
   await expect(homePage(page).locator('.home-district-text')).toContainText('سامراء');
-  const pushesBefore = (await pushLog(page)).length;
+  const pushes = countPushes(page);
   await (await cartReadyToConfirm(page, SAMARRA_RESTAURANT_ID)).click();
 
   const refusal = page.locator('[data-dialog="orderNotSent"]');
@@ -174,5 +181,5 @@ test('the next order in a district whose drivers are gone is refused, never sent
   const tree = await readDatabase(page);
   expect(nodeAt(tree, 'Users', 'DriverUser', 'سامراء')).toBeUndefined();
   expect(nodeAt(tree, 'Markets', SAMARRA_RESTAURANT_ID, 'Orders', DEMO_CUSTOMER_UID)).toBeUndefined();
-  expect((await pushLog(page)).length).toBe(pushesBefore);
+  expect(pushes.sent).toBe(0);
 });
