@@ -6,7 +6,7 @@ import { memoryStorage } from '../../platform/preferences';
 import { createTestApp, flush, type TestApp } from '../../testing/harness';
 import { CUSTOMER, DISTRICT, GOVERNORATE, INVITER, seedTree } from '../startup/testing/fixture';
 import { START_READS_MS } from '../startup/deadline';
-import { NAME_CHECK_MS, RETRY_TEXT, TarheebPage, TOAST_NO_CONNECTION, TOAST_NOT_REGISTERED, type StateTarheebPage } from './TarheebPage';
+import { ANIMATION_MS, NAME_CHECK_MS, RETRY_TEXT, TarheebPage, TOAST_NO_CONNECTION, TOAST_NOT_REGISTERED, type StateTarheebPage } from './TarheebPage';
 
 type Tree = { [key: string]: JsonValue };
 const customerNode = (tree: Tree) => ((tree.Users as Tree).NormalUser as Tree)[CUSTOMER] as Tree;
@@ -21,10 +21,12 @@ interface Start {
   hang?: string[];
   /** Reads of these paths fail. */
   fail?: string[];
+  /** false: the animation never shows (its file never answers). */
+  animation?: boolean;
 }
 
 /** Starts the gate over the local engine and the local auth, and plays its animation to the end. */
-async function start({ splashDone = true, signedIn = true, platform = 'android', change, hang = [], fail = [] }: Start = {}): Promise<TestApp> {
+async function start({ splashDone = true, signedIn = true, platform = 'android', change, hang = [], fail = [], animation = true }: Start = {}): Promise<TestApp> {
   const tree = seedTree();
   change?.(tree);
   const auth = createLocalAuth({
@@ -46,8 +48,10 @@ async function start({ splashDone = true, signedIn = true, platform = 'android',
   t.appInfo.devicePlatform = platform;
   if (splashDone !== null) t.prefs.values.set('splashDone', splashDone);
   void t.ctx.navigator.pushAndRemoveAll(new TarheebPage());
-  t.top<StateTarheebPage>().onAnimationLoaded(1200);
-  await vi.advanceTimersByTimeAsync(1200);
+  if (animation) {
+    t.top<StateTarheebPage>().onAnimationLoaded(1200);
+    await vi.advanceTimersByTimeAsync(1200);
+  }
   await flush();
   return t;
 }
@@ -98,6 +102,26 @@ describe('the gate decides after its animation', () => {
     // The gate's own reads; the sign-in page then runs its own version check.
     expect(reads.slice(0, 3)).toEqual(['showCodeOfOrder', 'ramadan', 'virsionCode']);
     expect(reads.filter((path) => path.startsWith('Users'))).toEqual([]);
+  });
+});
+
+describe('an animation that never shows', () => {
+  it('does not hold the gate: the road goes on after its time', async () => {
+    const t = await start({ splashDone: null, animation: false });
+    await vi.advanceTimersByTimeAsync(ANIMATION_MS - 100);
+    expect(t.stack()).toEqual(['TarheebPage']);
+    await vi.advanceTimersByTimeAsync(1000);
+    await flush();
+    expect(t.stack()).toEqual(['SeplashScreen']);
+  });
+
+  it('an animation that shows in time plays out as before, and the bound then does nothing', async () => {
+    const t = await start({ splashDone: null });
+    const before = reads.length;
+    await vi.advanceTimersByTimeAsync(ANIMATION_MS);
+    await flush();
+    expect(t.stack()).toEqual(['SeplashScreen']);
+    expect(reads.length).toBe(before);
   });
 });
 

@@ -6,6 +6,9 @@ import { AnimationController } from '../../toolkit/controllers';
 import { Page, PageState } from '../../toolkit/Page';
 import { SeplashScreen } from '../SeplashScreen/SeplashScreen';
 import { START_READS_MS } from '../startup/deadline';
+
+/** Time the start-up animation is given to show before the road goes on without it. */
+export const ANIMATION_MS = 10_000;
 import { NOT_REGISTERED_TEXT, StartupLoaders, type DeadEnd } from '../startup/loaders';
 import { nodes } from '../startup/nodes';
 import { buildSignInPage } from '../startup/signInPage';
@@ -96,7 +99,16 @@ export class StateTarheebPage extends PageState<TarheebPage> {
         if (s === 'completed') this.check().catch((e: unknown) => app().debug('start-up stopped:', e));
       }),
     );
+    // An animation that cannot be shown (its file never answers, or fails) does not hold the gate:
+    // the road goes on without it.
+    const clock = app().clock;
+    const timer = clock.setTimeout(() => {
+      if (!this.animationStarted) this.onAnimationLoaded(0);
+    }, ANIMATION_MS);
+    this.own(() => clock.clearTimeout(timer));
   }
+
+  private animationStarted = false;
 
   override dispose(): void {
     this.controller.dispose();
@@ -104,6 +116,8 @@ export class StateTarheebPage extends PageState<TarheebPage> {
 
   /** The start-up animation's file has loaded: play it once, at its own length. */
   onAnimationLoaded(durationMs: number): void {
+    if (this.animationStarted) return;
+    this.animationStarted = true;
     this.controller.duration = durationMs;
     this.controller.forward();
   }
