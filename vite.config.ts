@@ -10,11 +10,12 @@ import { readSettings } from './src/config.ts';
 const CLASS_NAMES = { class: true, function: false };
 
 /**
- * The start-up road of the built page. The first frame is static markup with its own inline style,
- * so the application's style sheet does not hold it back: the sheet is preloaded beside the
- * scripts, and the entry applies it and waits for it before it draws the first page. The start-up animation's player is its
- * own chunk, loaded by a dynamic import; the page asks for it at once, beside the entry script,
- * rather than after the entry has run.
+ * The start-up road of the built page. The first frame is static markup with its own inline style
+ * (the still picture in the box the start-up animation is drawn in), so nothing else holds it back:
+ * the head holds only what that frame needs, the small start-up entry and the inline scripts come
+ * after the markup, and the rest (the application's style sheet, scripts, the full animation
+ * player, the manifest) is asked for once the first frame is painted. The application's entry
+ * applies the style sheet and waits for it before it draws the first page.
  */
 /** The latest the application starts when the start-up entry has not started it. */
 const APP_START_MS = 1500;
@@ -25,6 +26,24 @@ function startupRoad(localBackend: boolean): Plugin {
   return {
     name: 'startup-road',
     apply: 'build',
+    // The parser stops after a while, or after an inline script, and lets a frame be drawn: what
+    // the head holds is parsed and run before the first frame's markup is, and too much of it makes
+    // that frame a blank one. The scripts in the head (the service worker's registration among
+    // them, added after the page's own transforms) run after that markup instead, inline ones first.
+    generateBundle: {
+      order: 'post',
+      handler(_, bundle) {
+        const page = bundle['index.html'];
+        if (page?.type !== 'asset') return;
+        const html = String(page.source);
+        const scripts = (part: string) => [...part.matchAll(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g)].map((m) => m[0]);
+        const inHead = scripts(html.slice(0, html.indexOf('</head>')));
+        const atEnd = scripts(html.slice(html.indexOf('<body'))).filter((s) => /\bsrc=/.test(s));
+        const moved = [...inHead, ...atEnd].sort((a, b) => Number(/\bsrc=/.test(a)) - Number(/\bsrc=/.test(b)));
+        if (!moved.length) return;
+        page.source = moved.reduce((h, s) => h.replace(s, ''), html).replace('</body>', `${moved.map((s) => s.trim()).join('')}</body>`);
+      },
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -39,7 +58,7 @@ function startupRoad(localBackend: boolean): Plugin {
         const ports = localBackend ? Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('localPorts.ts')) : undefined;
         // The gate's animation starts from its own small entry, run before the application's.
         const gate = Object.values(ctx.bundle ?? {}).find((c) => c.type === 'chunk' && c.facadeModuleId?.endsWith('gateStart.ts'));
-        const start = gate ? [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src: `/${gate.fileName}` }, injectTo: 'head-prepend' as const }] : [];
+        const start = gate ? [{ tag: 'script', attrs: { type: 'module', crossorigin: true, src: `/${gate.fileName}` }, injectTo: 'body' as const }] : [];
         const preload = (c: typeof player, rel: Record<string, string>) => (c ? [{ tag: 'link', attrs: { ...rel, href: `/${c.fileName}`, crossorigin: true }, injectTo: 'head' as const }] : []);
         const app = gate ? /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(page) : null;
         if (!app) return { html: page, tags: [...start, ...preload(player, { rel: 'modulepreload' }), ...preload(ports, { rel: 'modulepreload' })] };
@@ -48,7 +67,9 @@ function startupRoad(localBackend: boolean): Plugin {
         // fetched after it, and the application's entry, fetched only (compiling it would hold the
         // animation back), is run by the start-up entry once the animation has moved, or after
         // APP_START_MS at the latest, whatever became of it.
-        const early = /<link rel="(?:modulepreload|preload)"[^>]*>\s*/g;
+        // The manifest and the home-screen icon are read when the page is installed, not drawn: they
+        // are added then too. The tab's icon stays, or the browser would ask for "/favicon.ico".
+        const early = /<link rel="(?:modulepreload|preload|manifest|apple-touch-icon)"[^>]*>\s*/g;
         const later = [...page.matchAll(early)].map((m) => m[0].trim());
         const link = (href: string) => `<link rel="preload" as="script" crossorigin href="${href}">`;
         for (const c of [player, ports]) if (c) later.push(link(`/${c.fileName}`));

@@ -15,17 +15,12 @@ const startApp = () => window.startApp?.();
 const NOT_FOR_SHAPES = new Error(`${SRC} is for the full player`);
 
 function start(): void {
-  const still = document.querySelector<HTMLElement>('.first-frame > *');
-  if (!still) return startApp();
-  // The animation is drawn over the still picture, in one box that the gate page takes over whole.
-  // The still picture stays beneath it: it is what the browser takes for the page's largest paint,
-  // and it no longer counts once taken out of the page.
-  const container = document.createElement('div');
-  container.setAttribute('aria-hidden', 'true');
-  container.setAttribute('data-gate-animation', '');
-  container.style.cssText = 'position:relative;width:250px;height:250px';
-  still.replaceWith(container);
-  container.appendChild(still);
+  // The animation is drawn over the still picture, in the page's own box round it, which the gate
+  // page takes over whole. The still picture stays beneath it: it is what the browser takes for the
+  // page's largest paint, and it no longer counts once taken out of the page. The box is part of
+  // the page's markup: changing the page before its first paint would hold that paint back.
+  const container = document.querySelector<HTMLElement>('.first-frame > [data-gate-animation]');
+  if (!container?.firstElementChild) return startApp();
   // It is drawn after the next frame, so that the first paint, as a rule, does not wait for it.
   const onScreen = new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   const file = fetch(SRC).then((r) => {
