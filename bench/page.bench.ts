@@ -11,10 +11,11 @@
  * - idle: the main thread's busy share (the browser's own task time) over a still home page, with
  *   the demo data and a season word, and with 1,000 restaurants in the district;
  * - 1,000 shops: from the home page entering the document to the first painted frame with its
- *   cards; a full render is the same span up to the cards' commit. A child-changed event (one
- *   shop's name changed by another tab) is the time from the app's database having read the
- *   announced path back from IndexedDB to the card's commit; the span from the announcement and
- *   IndexedDB's share of it are shown beside it.
+ *   cards; a full render is the same span up to the cards' commit (medians of LOADS loads). A
+ *   child-changed event (one shop's name changed by another tab) is the time from the app's
+ *   database having read the announced path back from IndexedDB to the card's commit (median of 7,
+ *   after WARM_UP changes); the span from the announcement and IndexedDB's share of it are shown
+ *   beside it.
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -32,6 +33,13 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const CHROMIUM = chromiumPath();
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
 const SHOPS = 1000;
+/** Loads of the 1,000-shop home page whose first show and full render are taken (medians). */
+const LOADS = 3;
+/**
+ * Changes made before those measured: the first ones run code the page has not run yet (the
+ * engine compiles it then), which is not what a change costs a page in use.
+ */
+const WARM_UP = 3;
 const IDLE_MS = 4000;
 /** A page is left this long before it is taken as still: its entry animations run once, for 3 s at most. */
 const SETTLE_MS = 5000;
@@ -125,6 +133,16 @@ async function waitFor(page: Page, key: string, timeoutMs = 30_000): Promise<num
   return (await bench(page, key))!;
 }
 
+/**
+ * `waitFor`, after leaving the page alone for `ms`: asking the page anything runs the driver's own
+ * script in it first, which costs the main thread some 80 ms at this throttle, in the middle of a
+ * start-up that is being measured.
+ */
+async function waitQuietly(page: Page, key: string, ms: number): Promise<number> {
+  await page.waitForTimeout(ms);
+  return waitFor(page, key);
+}
+
 /** The main thread's busy share over `ms` of a page left alone. */
 export async function idleShare(context: BrowserContext, page: Page, ms: number): Promise<number> {
   const cdp = await context.newCDPSession(page);
@@ -215,14 +233,14 @@ export async function runPageBench(): Promise<Figure[]> {
       {
         const { context, page } = await phoneContext(browser);
         await page.goto(`${ORIGIN}/blank.html`);
-        blank.push(await waitFor(page, 'fcp'));
+        blank.push(await waitQuietly(page, 'fcp', 1000));
         await context.close();
       }
       {
         const { context, page } = await phoneContext(browser);
         await page.goto(`${ORIGIN}/`);
+        playing.push(await waitQuietly(page, 'playing', 2500));
         fcp.push(await waitFor(page, 'fcp'));
-        playing.push(await waitFor(page, 'playing'));
         gaps.push((await bench(page, 'gap')) ?? 0);
         await context.close();
       }
@@ -243,9 +261,20 @@ export async function runPageBench(): Promise<Figure[]> {
       const { context, page } = await homeWith(browser, (tree) => {
         (((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] = restaurants(SHOPS);
       });
-      const home = (await bench(page, 'home'))!;
-      firstShow = (await bench(page, 'cardsPainted'))! - home;
-      fullRender = (await bench(page, 'cards'))! - home;
+      // Three loads of the same page: one load's figures move by half between runs.
+      const shows: number[] = [];
+      const renders: number[] = [];
+      for (let load = 0; load < LOADS; load++) {
+        if (load > 0) {
+          await page.reload();
+          await waitFor(page, 'cardsPainted', 60_000);
+        }
+        const home = (await bench(page, 'home'))!;
+        shows.push((await bench(page, 'cardsPainted'))! - home);
+        renders.push((await bench(page, 'cards'))! - home);
+      }
+      firstShow = median(shows);
+      fullRender = median(renders);
       await page.waitForTimeout(SETTLE_MS);
       if (process.env.BENCH_DEBUG) {
         console.log('cards', await page.locator('.shop-card').count(), JSON.stringify(await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench)));
@@ -260,7 +289,7 @@ export async function runPageBench(): Promise<Figure[]> {
       const spans: number[] = [];
       const reads: number[] = [];
       const handling: number[] = [];
-      for (let i = 0; i < 7 && id; i++) {
+      for (let i = 0; i < WARM_UP + 7 && id; i++) {
         const name = `مطعم تغير ${i}`;
         await page.evaluate((n) => Object.assign((window as unknown as { __bench: Record<string, unknown> }).__bench, { announced: undefined, readBack: undefined, changed: undefined, expect: n }), name);
         await editDatabaseFromAnotherTab(context, (tree) => {
@@ -270,9 +299,11 @@ export async function runPageBench(): Promise<Figure[]> {
         const changed = await waitFor(page, 'changed');
         const announced = (await bench(page, 'announced'))!;
         const readBack = (await bench(page, 'readBack')) ?? announced;
-        spans.push(changed - announced);
-        reads.push(readBack - announced);
-        handling.push(changed - readBack);
+        if (i >= WARM_UP) {
+          spans.push(changed - announced);
+          reads.push(readBack - announced);
+          handling.push(changed - readBack);
+        }
         await page.waitForTimeout(300);
       }
       whole = median(spans);
