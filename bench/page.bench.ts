@@ -135,8 +135,8 @@ async function waitFor(page: Page, key: string, timeoutMs = 30_000): Promise<num
 
 /**
  * `waitFor`, after leaving the page alone for `ms`: asking the page anything runs the driver's own
- * script in it first, which costs the main thread some 80 ms at this throttle, in the middle of a
- * start-up that is being measured.
+ * script in it (some 80 ms of the main thread at this throttle, the first time), and every poll
+ * after that a little more, in the middle of what is being measured.
  */
 async function waitQuietly(page: Page, key: string, ms: number): Promise<number> {
   await page.waitForTimeout(ms);
@@ -296,7 +296,7 @@ export async function runPageBench(): Promise<Figure[]> {
           const shop = ((((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] as Tree)[id] as Tree;
           shop.name = name;
         });
-        const changed = await waitFor(page, 'changed');
+        const changed = await waitQuietly(page, 'changed', 300);
         const announced = (await bench(page, 'announced'))!;
         const readBack = (await bench(page, 'readBack')) ?? announced;
         if (i >= WARM_UP) {
