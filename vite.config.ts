@@ -29,19 +29,21 @@ function startupRoad(localBackend: boolean): Plugin {
     // The parser stops after a while, or after an inline script, and lets a frame be drawn: what
     // the head holds is parsed and run before the first frame's markup is, and too much of it makes
     // that frame a blank one. The scripts in the head (the service worker's registration among
-    // them, added after the page's own transforms) run after that markup instead, inline ones first.
+    // them, added after the page's own transforms) run after that markup instead, before the
+    // body's own scripts.
     generateBundle: {
       order: 'post',
       handler(_, bundle) {
         const page = bundle['index.html'];
         if (page?.type !== 'asset') return;
         const html = String(page.source);
-        const scripts = (part: string) => [...part.matchAll(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g)].map((m) => m[0]);
-        const inHead = scripts(html.slice(0, html.indexOf('</head>')));
-        const atEnd = scripts(html.slice(html.indexOf('<body'))).filter((s) => /\bsrc=/.test(s));
-        const moved = [...inHead, ...atEnd].sort((a, b) => Number(/\bsrc=/.test(a)) - Number(/\bsrc=/.test(b)));
+        const head = html.slice(0, html.indexOf('</head>'));
+        const moved = [...head.matchAll(/<script\b[^>]*>[\s\S]*?<\/script>\s*/g)].map((m) => m[0]);
         if (!moved.length) return;
-        page.source = moved.reduce((h, s) => h.replace(s, ''), html).replace('</body>', `${moved.map((s) => s.trim()).join('')}</body>`);
+        const rest = moved.reduce((h, s) => h.replace(s, ''), html);
+        const at = rest.indexOf('<script', rest.indexOf('<body'));
+        const before = at < 0 ? rest.lastIndexOf('</body>') : at;
+        page.source = rest.slice(0, before) + moved.map((s) => s.trim()).join('') + rest.slice(before);
       },
     },
     transformIndexHtml: {

@@ -6,9 +6,6 @@ import { AnimationController } from '../../toolkit/controllers';
 import { Page, PageState } from '../../toolkit/Page';
 import { SeplashScreen } from '../SeplashScreen/SeplashScreen';
 import { START_READS_MS } from '../startup/deadline';
-
-/** Time the start-up animation is given to show before the road goes on without it. */
-export const ANIMATION_MS = 10_000;
 import { NOT_REGISTERED_TEXT, StartupLoaders, type DeadEnd } from '../startup/loaders';
 import { nodes } from '../startup/nodes';
 import { buildSignInPage } from '../startup/signInPage';
@@ -16,6 +13,9 @@ import { showMessageDialog } from '../RegisterAndLogin/messageDialogs';
 import { readRequiredVersion, UpdateCheck } from '../startup/updateCheck';
 import { asText } from '../startup/values';
 import { TarheebView } from './TarheebView';
+
+/** Time the start-up animation is given to show before the road goes on without it. */
+export const ANIMATION_MS = 10_000;
 
 /** Time from the start of the customer record read to the check that the customer has a name. */
 export const NAME_CHECK_MS = 5000;
