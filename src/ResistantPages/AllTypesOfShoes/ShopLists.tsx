@@ -3,7 +3,7 @@ import type { ResistantModel } from '../../Model';
 import { WindowedList } from '../../toolkit/WindowedList';
 import type { ShopListName, StateAllTypesOfShoes } from './AllTypesOfShoes';
 import type { ShopKindText } from './cards/cardTexts';
-import { ShopCard } from './cards/ShopCard';
+import { ShopCard, type ShopCardTexts } from './cards/ShopCard';
 import { ENTRY_ANIMATION, tabContentOf } from './homeRules';
 import type { KindView } from './kindViews';
 import { usePageValue } from './pageValue';
@@ -67,7 +67,8 @@ class EntryScheduler {
 
 /**
  * The card of one position of a list, read again whenever that position's record is replaced: such
- * an event redraws this card alone, while its list and its item stay as drawn.
+ * an event redraws this card alone, while its list and its item stay as drawn. A record that
+ * changes only the card's texts is written into the drawn card, without a render.
  */
 const PositionCard = memo(function PositionCard({
   state,
@@ -83,9 +84,17 @@ const PositionCard = memo(function PositionCard({
   mode: Mode;
 }): ReactNode {
   const positions = state.positions[list];
-  const subscribe = useCallback((onChange: () => void) => positions.subscribe(index, onChange), [positions, index]);
+  const card = useRef<ShopCardTexts>(null);
+  const subscribe = useCallback(
+    (onChange: () => void) =>
+      positions.subscribe(index, () => {
+        const next = state[list][index] as ResistantModel | undefined;
+        if (!next || !card.current?.redraw(next)) onChange();
+      }),
+    [positions, index, state, list],
+  );
   const store = useSyncExternalStore(subscribe, () => state[list][index] as ResistantModel | undefined);
-  return store ? <ShopCard store={store} kind={kind} mode={mode} /> : null;
+  return store ? <ShopCard ref={card} store={store} kind={kind} mode={mode} /> : null;
 });
 
 /** One shop of a list, with its entry animation; starting it redraws nothing else. */

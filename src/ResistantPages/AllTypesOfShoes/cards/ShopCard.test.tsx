@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
-import { act } from 'react';
+import { act, createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createRoot } from 'react-dom/client';
 import { ResistantModel } from '../../../Model';
 import { domPerTest } from '../../../testing/dom';
 import { createTestApp, flush, type TestApp } from '../../../testing/harness';
 import type { ResistantPage } from '../../ResistantPage/ResistantPage';
 import type { ShopKindText } from './cardTexts';
-import { ShopCard } from './ShopCard';
+import { ShopCard, type ShopCardTexts } from './ShopCard';
 
 const shop = (fields: Partial<ResistantModel> = {}) =>
   new ResistantModel({
@@ -120,5 +121,59 @@ describe('ShopCard', () => {
     render([shop({ close: 'مغلق', name: 'مطعم الريف الجديد' })]);
     expect(card('r1').dataset.cardState).toBe('temporarilyClosed');
     expect(card('r1').querySelector('.shop-card-name')!.textContent).toBe('مطعم الريف الجديد');
+  });
+
+  describe('a replaced record written into the drawn card', () => {
+    const texts = createRef<ShopCardTexts>();
+    const draw = (store: ResistantModel, mode: 'list' | 'grid' = 'list') =>
+      dom.render(<ShopCard ref={texts} store={store} kind="مطاعم" mode={mode} />);
+    /** The card as a fresh render of `store` draws it. */
+    function freshly(store: ResistantModel, mode: 'list' | 'grid'): string {
+      const host = document.createElement('div');
+      const root = createRoot(host);
+      act(() => root.render(<ShopCard store={store} kind="مطاعم" mode={mode} />));
+      const html = host.innerHTML;
+      act(() => root.unmount());
+      return html;
+    }
+
+    it.each([
+      ['a new name', true, {}, { name: 'مطعم الريف الجديد' }],
+      ['a new delivery price', true, {}, { dilevery_price: 'مجاني' }],
+      ['a new name and price on a closed card', true, { close: 'مغلق' }, { close: 'مغلق', name: 'ب', dilevery_price: '750' }],
+      ['a new picture', false, {}, { image: 'img/other.png' }],
+      ['the flag off', false, {}, { close: 'مغلق' }],
+      ['hours that end before now', false, {}, { workTimeend: '11:00 AM' }],
+      ['hours that cannot be read', false, {}, { workTimestart: '8.00 AM', name: 'ب' }],
+      ['another shop', false, {}, { id: 'r9' }],
+      ['a new name on a card that could not be drawn', false, { workTimestart: '8.00 AM' }, { workTimestart: '8.00 AM', name: 'ب' }],
+    ] as const)('%s: written in place: %s', (_, inPlace, from, to) => {
+      for (const mode of ['list', 'grid'] as const) {
+        draw(shop(from), mode);
+        const before = dom.host.innerHTML;
+        const next = shop(to);
+        expect(texts.current!.redraw(next)).toBe(inPlace);
+        // In place, the card is what a render of the new record draws; otherwise it is left as it was.
+        expect(dom.host.innerHTML).toBe(inPlace ? freshly(next, mode) : before);
+        act(() => dom.root.render(null));
+      }
+    });
+
+    it('a tap then opens the new record', async () => {
+      draw(shop());
+      const next = shop({ name: 'مطعم الريف الجديد' });
+      expect(texts.current!.redraw(next)).toBe(true);
+      act(() => card('r1').click());
+      await flush();
+      expect((t.top().page as ResistantPage).storeRecord).toBe(next);
+    });
+
+    it('a render after it draws the rendered record, even one React drew before', () => {
+      const first = shop();
+      draw(first);
+      expect(texts.current!.redraw(shop({ name: 'ب', dilevery_price: '750' }))).toBe(true);
+      draw(shop({ close: 'مفتوح', image: 'img/r1.png' }));
+      expect(dom.host.innerHTML).toBe(freshly(first, 'list'));
+    });
   });
 });
