@@ -99,9 +99,17 @@ export const PROBE = `(() => {
   new MutationObserver(() => {
     const now = performance.now();
     if (b.home === undefined && document.querySelector('[data-page="AllTypesOfShoes"]')) b.home = now;
-    if (b.home !== undefined && b.cards === undefined && document.querySelector('[data-page="AllTypesOfShoes"] .shop-card')) {
+    const card = b.home !== undefined && b.cards === undefined && document.querySelector('[data-page="AllTypesOfShoes"] .shop-card');
+    if (card) {
       b.cards = now;
-      requestAnimationFrame(() => setTimeout(() => (b.cardsPainted = performance.now())));
+      // Painted at the end of the next frame's task. A timer set from that frame would wait behind
+      // every task queued meanwhile (the page loading its other chunks); a task of the highest
+      // priority runs as soon as the frame is done.
+      requestAnimationFrame(() => {
+        const painted = () => (b.cardsPainted = performance.now());
+        if (globalThis.scheduler?.postTask) scheduler.postTask(painted, { priority: 'user-blocking' });
+        else setTimeout(painted);
+      });
     }
     const watched = document.querySelector('[data-bench-watch]');
     if (b.announced !== undefined && b.changed === undefined && watched && b.expect && watched.textContent.includes(b.expect)) b.changed = now;
