@@ -13,9 +13,9 @@
  * - 1,000 shops: from the home page entering the document to the first painted frame with its
  *   cards; a full render is the same span up to the cards' commit (medians of LOADS loads). A
  *   child-changed event (one shop's name changed by another tab) is the time from the app's
- *   database having read the announced path back from IndexedDB to the card's commit (median of 7,
- *   after WARM_UP changes); the span from the announcement and IndexedDB's share of it are shown
- *   beside it.
+ *   database having read the announced path back from IndexedDB to the card's commit (median of
+ *   CHANGES, after WARM_UP changes); the span from the announcement and IndexedDB's share of it
+ *   are shown beside it.
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -33,8 +33,14 @@ const ORIGIN = `http://127.0.0.1:${PORT}`;
 const CHROMIUM = chromiumPath();
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
 const SHOPS = 1000;
-/** Loads of the 1,000-shop home page whose first show and full render are taken (medians). */
-const LOADS = 3;
+/**
+ * Loads of the 1,000-shop home page whose first show and full render are taken (medians): one
+ * load's full render moves between 90 and 400 ms on a shared machine, with what else the start-up
+ * is doing at that moment.
+ */
+const LOADS = 5;
+/** Changes whose handling is taken (median), after WARM_UP. */
+const CHANGES = 11;
 /**
  * Changes made before those measured: the first ones run code the page has not run yet (the
  * engine compiles it then), which is not what a change costs a page in use.
@@ -269,7 +275,6 @@ export async function runPageBench(): Promise<Figure[]> {
       const { context, page } = await homeWith(browser, (tree) => {
         (((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] = restaurants(SHOPS);
       });
-      // Three loads of the same page: one load's figures move by half between runs.
       const shows: number[] = [];
       const renders: number[] = [];
       for (let load = 0; load < LOADS; load++) {
@@ -297,7 +302,7 @@ export async function runPageBench(): Promise<Figure[]> {
       const spans: number[] = [];
       const reads: number[] = [];
       const handling: number[] = [];
-      for (let i = 0; i < WARM_UP + 7 && id; i++) {
+      for (let i = 0; i < WARM_UP + CHANGES && id; i++) {
         const name = `مطعم تغير ${i}`;
         await page.evaluate((n) => Object.assign((window as unknown as { __bench: Record<string, unknown> }).__bench, { announced: undefined, readBack: undefined, changed: undefined, expect: n }), name);
         await editDatabaseFromAnotherTab(context, (tree) => {
