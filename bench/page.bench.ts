@@ -277,23 +277,28 @@ export async function runPageBench(): Promise<Figure[]> {
       });
       const shows: number[] = [];
       const renders: number[] = [];
-      for (let load = 0; load < LOADS; load++) {
-        if (load > 0) {
-          await page.reload();
-          await waitFor(page, 'cardsPainted', 60_000);
-        }
+      const takeLoad = async () => {
         const home = (await bench(page, 'home'))!;
         shows.push((await bench(page, 'cardsPainted'))! - home);
         renders.push((await bench(page, 'cards'))! - home);
-      }
-      firstShow = median(shows);
-      fullRender = median(renders);
+      };
+      await takeLoad();
       await page.waitForTimeout(SETTLE_MS);
       if (process.env.BENCH_DEBUG) {
         console.log('cards', await page.locator('.shop-card').count(), JSON.stringify(await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench)));
         await page.screenshot({ path: '/tmp/x/many.png' });
       }
       idleMany = await idleShare(context, page, IDLE_MS);
+      // The other loads come after the still page is watched: the documents they leave behind are
+      // torn down later (some 400 ms of this tab's main thread), which is not what a still page costs.
+      for (let load = 1; load < LOADS; load++) {
+        await page.reload();
+        await waitFor(page, 'cardsPainted', 60_000);
+        await takeLoad();
+      }
+      firstShow = median(shows);
+      fullRender = median(renders);
+      await page.waitForTimeout(SETTLE_MS);
       const id = await page.evaluate(() => {
         const card = document.querySelector('[data-page="AllTypesOfShoes"] .shop-card');
         card?.setAttribute('data-bench-watch', '');
