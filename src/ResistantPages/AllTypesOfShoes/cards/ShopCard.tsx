@@ -86,6 +86,11 @@ export const ShopCard = memo(function ShopCard({ store, kind, mode, ref }: ShopC
   const nameEl = useRef<HTMLSpanElement>(null);
   const priceEl = useRef<HTMLSpanElement>(null);
   const priceLine = deliveryPriceLine(store.dilevery_price);
+  const name = (
+    <span ref={nameEl} className="shop-card-name">
+      {store.name}
+    </span>
+  );
   // Parts that a change of another field leaves as they were are not drawn again.
   const picture = useMemo(() => <Thumbnail src={store.image} />, [store.image]);
   const price = useMemo(
@@ -125,9 +130,7 @@ export const ShopCard = memo(function ShopCard({ store, kind, mode, ref }: ShopC
   if (state === undefined) {
     return (
       <div className={`shop-card shop-card-${mode} shop-card-error`} data-shop-id={store.id} data-card-state="error" dir="rtl">
-        <span ref={nameEl} className="shop-card-name">
-          {store.name}
-        </span>
+        {name}
         <span className="shop-card-error-text">تعذر عرض مواعيد هذا المتجر</span>
       </div>
     );
@@ -152,9 +155,7 @@ export const ShopCard = memo(function ShopCard({ store, kind, mode, ref }: ShopC
         {closed && <Badge mode="list" />}
         <span className="shop-card-row">
           <span className="shop-card-thumb-box">{picture}</span>
-          <span ref={nameEl} className="shop-card-name">
-            {store.name}
-          </span>
+          {name}
         </span>
         {price}
       </button>
@@ -164,9 +165,7 @@ export const ShopCard = memo(function ShopCard({ store, kind, mode, ref }: ShopC
     <button type="button" className={classes} data-shop-id={store.id} data-card-state={state} dir="rtl" onClick={tap}>
       <span className="shop-card-column">
         {picture}
-        <span ref={nameEl} className="shop-card-name">
-            {store.name}
-          </span>
+        {name}
         {price}
       </span>
       {closed && <Badge mode="grid" />}
