@@ -12,10 +12,10 @@
  *   the demo data and a season word, and with 1,000 restaurants in the district;
  * - 1,000 shops: from the home page entering the document to the first painted frame with its
  *   cards; a full render is the same span up to the cards' commit (medians of LOADS loads). A
- *   child-changed event (one shop's name changed by another tab) is the time from the app's
- *   database having read the announced path back from IndexedDB to the card's commit (median of
- *   CHANGES, after WARM_UP changes); the span from the announcement and IndexedDB's share of it
- *   are shown beside it.
+ *   child-changed event (one shop's name changed by another tab, open for all the changes) is the
+ *   time from the app's database having read the announced path back from IndexedDB to the card's
+ *   commit (median of CHANGES, after WARM_UP changes); the span from the announcement and
+ *   IndexedDB's share of it are shown beside it.
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -24,7 +24,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { DEMO_CUSTOMER_UID } from '../demo/data';
 import { chromiumPath } from '../e2e/support/chromium';
-import { editDatabaseFromAnotherTab } from '../e2e/support/localDb';
+import { editDatabaseFromAnotherTab, openAnotherTab } from '../e2e/support/localDb';
 import { TABS_CHANNEL } from '../src/platform/local/database';
 import { isRoot, median, type Figure } from './figures';
 
@@ -307,10 +307,13 @@ export async function runPageBench(): Promise<Figure[]> {
       const spans: number[] = [];
       const reads: number[] = [];
       const handling: number[] = [];
+      // The other client stays open, as another tab would: a tab torn down while the change is
+      // handled costs this one some of its time.
+      const other = await openAnotherTab(context);
       for (let i = 0; i < WARM_UP + CHANGES && id; i++) {
         const name = `مطعم تغير ${i}`;
         await page.evaluate((n) => Object.assign((window as unknown as { __bench: Record<string, unknown> }).__bench, { announced: undefined, readBack: undefined, changed: undefined, expect: n }), name);
-        await editDatabaseFromAnotherTab(context, (tree) => {
+        await other.edit((tree) => {
           const shop = ((((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] as Tree)[id] as Tree;
           shop.name = name;
         });
@@ -324,6 +327,7 @@ export async function runPageBench(): Promise<Figure[]> {
         }
         await page.waitForTimeout(300);
       }
+      await other.close();
       whole = median(spans);
       database.push(median(reads));
       change = median(handling);

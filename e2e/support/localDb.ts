@@ -101,16 +101,32 @@ function differences(before: unknown, after: unknown, path: Path = []): Path[] {
  * path, and announces it; the app's tab reads those paths back and raises its listeners' events.
  */
 export async function editDatabaseFromAnotherTab(context: BrowserContext, edit: (tree: Tree) => void): Promise<void> {
-  const other = await context.newPage();
+  const other = await openAnotherTab(context);
   try {
-    await other.goto('/fcm/log');
-    const tree = (await other.evaluate(storedTreeInPage, WHERE)) ?? {};
-    const edited = structuredClone(tree);
-    edit(edited);
-    await other.evaluate(storeInPage, { where: WHERE, tree: edited, paths: differences(tree, edited) });
+    await other.edit(edit);
   } finally {
     await other.close();
   }
+}
+
+/** A second tab that stays open for several edits, as another client would. */
+export interface AnotherTab {
+  edit(edit: (tree: Tree) => void): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function openAnotherTab(context: BrowserContext): Promise<AnotherTab> {
+  const other = await context.newPage();
+  await other.goto('/fcm/log');
+  return {
+    async edit(edit) {
+      const tree = (await other.evaluate(storedTreeInPage, WHERE)) ?? {};
+      const edited = structuredClone(tree);
+      edit(edited);
+      await other.evaluate(storeInPage, { where: WHERE, tree: edited, paths: differences(tree, edited) });
+    },
+    close: () => other.close(),
+  };
 }
 
 /** The database as it is stored (a moment after the app's tab has acknowledged its writes). */
