@@ -6,6 +6,36 @@ import { BrokenImageIcon } from './icons';
 
 /** A drag of at least this many pixels moves the carousel by one slide. */
 const SWIPE_PX = 40;
+/** The longest the pictures of the slides out of sight wait for an idle moment. */
+export const HIDDEN_PICTURES_WAIT_MS = 2000;
+
+/**
+ * Whether the slides out of sight (two places or more from the centre) draw their pictures: once
+ * the page has an idle moment after it has shown, or as soon as the carousel moves. Each picture
+ * costs the page its load and, for a drawing, its parse; those of the slides on screen, and the
+ * shops below, do not wait behind them.
+ */
+function useHiddenPictures(model: CarouselPosition): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    if (drawn) return;
+    const draw = () => setDrawn(true);
+    const unsubscribe = model.subscribe(draw);
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(draw, { timeout: HIDDEN_PICTURES_WAIT_MS });
+      return () => {
+        unsubscribe();
+        cancelIdleCallback(idle);
+      };
+    }
+    const timer = app().clock.setTimeout(draw, HIDDEN_PICTURES_WAIT_MS / 2);
+    return () => {
+      unsubscribe();
+      app().clock.clearTimeout(timer);
+    };
+  }, [drawn, model]);
+  return drawn;
+}
 
 function SlidePicture({ src }: { src: string | undefined }): ReactNode {
   const [failed, setFailed] = useState(false);
@@ -49,6 +79,7 @@ export const Carousel = memo(function Carousel({
     };
   }, [model]);
   useSyncExternalStore(model.subscribe, () => model.position);
+  const hiddenPictures = useHiddenPictures(model);
   // Where a drag started, and whether the last drag moved the carousel (its click opens nothing).
   const drag = useRef<{ from?: number; swiped: boolean }>({ swiped: false });
 
@@ -83,7 +114,7 @@ export const Carousel = memo(function Carousel({
           transition: model.wrapped(i) ? 'none' : `transform ${TRANSITION_MS}ms ease-in-out`,
           visibility: Math.abs(offset) > 1 ? ('hidden' as const) : undefined,
         };
-        const picture = <SlidePicture src={slide.picture} />;
+        const picture = hiddenPictures || Math.abs(offset) <= 1 ? <SlidePicture src={slide.picture} /> : null;
         return slide.tappable ? (
           <button
             key={slide.slot}
