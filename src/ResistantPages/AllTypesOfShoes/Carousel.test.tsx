@@ -23,14 +23,9 @@ afterEach(() => {
 const dom = domPerTest();
 
 describe('Carousel pictures', () => {
-  it.each([
-    // The centre is slot 1; its neighbours are slots 2 and the last.
-    [5, [1, 2, 5]],
-    [4, [1, 2, 4]],
-    [3, [1, 2, 3]],
-  ])('%i slides: only those on screen draw their pictures at first, every one after an idle moment', (n, first) => {
+  it.each([5, 3, 2])('%i slides: only the one on screen draws its picture at first, every one after an idle moment', (n) => {
     dom.render(<Carousel slides={slides(n)} onOpen={() => {}} />);
-    expect(pictured()).toEqual(first);
+    expect(pictured()).toEqual([1]);
     act(() => vi.advanceTimersByTime(HIDDEN_PICTURES_WAIT_MS));
     expect(pictured()).toEqual(slides(n).map((s) => s.slot));
   });

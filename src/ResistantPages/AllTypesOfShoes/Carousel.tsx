@@ -10,10 +10,11 @@ const SWIPE_PX = 40;
 export const HIDDEN_PICTURES_WAIT_MS = 2000;
 
 /**
- * Whether the slides out of sight (two places or more from the centre) draw their pictures: once
- * the page has an idle moment after it has shown, or as soon as the carousel moves. Each picture
- * costs the page its load and, for a drawing, its parse; those of the slides on screen, and the
- * shops below, do not wait behind them.
+ * Whether the slides out of sight (all but the one in the centre: its neighbours wait beside it,
+ * out of the band, until the carousel moves) draw their pictures: once the page has an idle moment
+ * after it has shown, or as soon as the carousel moves. Each picture costs the page its load and,
+ * for a drawing, its parse and paint; the slide on screen, and the shops below, do not wait
+ * behind them.
  */
 function useHiddenPictures(model: CarouselPosition): boolean {
   const [drawn, setDrawn] = useState(false);
@@ -114,7 +115,7 @@ export const Carousel = memo(function Carousel({
           transition: model.wrapped(i) ? 'none' : `transform ${TRANSITION_MS}ms ease-in-out`,
           visibility: Math.abs(offset) > 1 ? ('hidden' as const) : undefined,
         };
-        const picture = hiddenPictures || Math.abs(offset) <= 1 ? <SlidePicture src={slide.picture} /> : null;
+        const picture = hiddenPictures || offset === 0 ? <SlidePicture src={slide.picture} /> : null;
         return slide.tappable ? (
           <button
             key={slide.slot}
