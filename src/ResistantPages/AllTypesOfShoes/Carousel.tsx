@@ -22,20 +22,23 @@ function useHiddenPictures(model: CarouselPosition): boolean {
     if (drawn) return;
     const draw = () => setDrawn(true);
     const unsubscribe = model.subscribe(draw);
-    if (typeof requestIdleCallback === 'function') {
-      const idle = requestIdleCallback(draw, { timeout: HIDDEN_PICTURES_WAIT_MS });
-      return () => {
-        unsubscribe();
-        cancelIdleCallback(idle);
-      };
-    }
-    const timer = app().clock.setTimeout(draw, HIDDEN_PICTURES_WAIT_MS / 2);
+    const cancel = whenIdle(draw);
     return () => {
       unsubscribe();
-      app().clock.clearTimeout(timer);
+      cancel();
     };
   }, [drawn, model]);
   return drawn;
+}
+
+/** Calls `fn` at an idle moment (a timer where the browser has no idle callbacks); returns its cancel. */
+function whenIdle(fn: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const idle = requestIdleCallback(fn, { timeout: HIDDEN_PICTURES_WAIT_MS });
+    return () => cancelIdleCallback(idle);
+  }
+  const timer = app().clock.setTimeout(fn, HIDDEN_PICTURES_WAIT_MS / 2);
+  return () => app().clock.clearTimeout(timer);
 }
 
 function SlidePicture({ src }: { src: string | undefined }): ReactNode {
