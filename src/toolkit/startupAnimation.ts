@@ -17,7 +17,7 @@ export interface StartupAnimation {
 declare global {
   interface Window {
     startupAnimation?: StartupAnimation;
-    /** Starts the application, once (the built page's own script; see `vite.config.ts`). */
+    /** Starts the application, once (the built page's own script; see `build/startupRoad.ts`). */
     startApp?: () => void;
   }
 }
