@@ -1,4 +1,4 @@
-import { readRecord, type ReaderKey, type SnapshotLike } from './reader';
+import { readerTable, readRecord, recordClass, storedFields, type SnapshotLike } from './reader';
 
 export interface FoodModelFields {
   /** Equal to the key of the item's node. */
@@ -15,7 +15,7 @@ export interface FoodModelFields {
   readonly kamea?: string;
 }
 
-const KEYS: readonly ReaderKey<FoodModelFields>[] = [
+const KEYS = readerTable<FoodModelFields>()([
   ['id', 'text'],
   ['nameFood', 'text'],
   ['imageFood', 'text'],
@@ -25,31 +25,12 @@ const KEYS: readonly ReaderKey<FoodModelFields>[] = [
   ['time', 'text'],
   ['kamea', 'text'],
   ['loveIt', 'text', 'discard'],
-];
+]);
 
 /** One item of a menu section. */
-export class FoodModel implements FoodModelFields {
-  readonly id?: string;
-  readonly nameFood?: string;
-  readonly imageFood?: string;
-  readonly priceFood?: string;
-  readonly infoFood?: string;
-  readonly time?: string;
-  readonly kamea?: string;
-
-  constructor(values: FoodModelFields = {}) {
-    this.id = values.id;
-    this.nameFood = values.nameFood;
-    this.imageFood = values.imageFood;
-    this.priceFood = values.priceFood;
-    this.infoFood = values.infoFood;
-    this.time = values.time;
-    this.kamea = values.kamea;
-    Object.freeze(this);
-  }
-
+export class FoodModel extends recordClass<FoodModelFields>()(storedFields(KEYS)) {
   /** Reads one node; throws `RecordTypeError` when a listed key has the wrong type. */
   static fromSnapShot(snap: SnapshotLike): FoodModel {
-    return new FoodModel(readRecord('FoodModel', KEYS, snap));
+    return new FoodModel(readRecord<FoodModelFields>('FoodModel', KEYS, snap));
   }
 }

@@ -12,6 +12,7 @@ import {
   UserOrderInfoSuperMarkets,
   type SnapshotLike,
 } from '.';
+import { readerTable, recordClass, storedFields } from './reader';
 
 const snap = (value: unknown, key: string | null = 'k1'): SnapshotLike => ({ key, val: () => value });
 
@@ -236,5 +237,27 @@ describe('records', () => {
     expect(user).toMatchObject({ id: 'u1', name: 'علي', coins: 5, gens: 'ذكر' });
     expect(user.birthday).toBeUndefined();
     expect(Object.isFrozen(user)).toBe(true);
+  });
+});
+
+describe('record declarations', () => {
+  interface Pair {
+    readonly a?: string;
+    readonly b?: number;
+  }
+
+  it('refuse, when compiled, a reader table or a field list that leaves a field out', () => {
+    const table = readerTable<Pair>()([
+      ['a', 'text'],
+      ['b', 'integer'],
+      ['c', 'text', 'discard'],
+    ]);
+    // @ts-expect-error "b" is only validated, never stored
+    readerTable<Pair>()([['a', 'text'], ['b', 'integer', 'discard']]);
+    // @ts-expect-error "b" is not named
+    recordClass<Pair>()(['a']);
+    const Record = recordClass<Pair>()(storedFields(table));
+    expect(storedFields(table)).toEqual(['a', 'b']);
+    expect(Object.entries(new Record({ b: 2 }))).toEqual([['a', undefined], ['b', 2]]);
   });
 });

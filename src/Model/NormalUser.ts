@@ -1,3 +1,5 @@
+import { recordClass } from './reader';
+
 export interface NormalUserFields {
   /** Authentication uid; equal to the key of the customer node. */
   readonly id?: string;
@@ -27,38 +29,9 @@ export interface NormalUserFields {
 }
 
 /** The customer record; read field by field by the pages that load it. */
-export class NormalUser implements NormalUserFields {
-  readonly id?: string;
-  readonly name?: string;
-  readonly city?: string;
-  readonly phoneNumber?: string;
-  readonly muhafada?: string;
-  readonly type_of_user?: string;
-  readonly token?: string;
-  readonly code?: string;
-  readonly coins?: number;
-  readonly invitedMeUID?: string;
-  readonly block?: string;
-  readonly gens?: string;
-  readonly birthday?: string;
-
-  constructor(values: NormalUserFields = {}) {
-    this.id = values.id;
-    this.name = values.name;
-    this.city = values.city;
-    this.phoneNumber = values.phoneNumber;
-    this.muhafada = values.muhafada;
-    this.type_of_user = values.type_of_user;
-    this.token = values.token;
-    this.code = values.code;
-    this.coins = values.coins;
-    this.invitedMeUID = values.invitedMeUID;
-    this.block = values.block;
-    this.gens = values.gens;
-    this.birthday = values.birthday;
-    Object.freeze(this);
-  }
-
+export class NormalUser extends recordClass<NormalUserFields>()([
+  'id', 'name', 'city', 'phoneNumber', 'muhafada', 'type_of_user', 'token', 'code', 'coins', 'invitedMeUID', 'block', 'gens', 'birthday',
+]) {
   /** The customer the route table gives pages that take one: every text empty, no coins. */
   static empty(): NormalUser {
     return new NormalUser({

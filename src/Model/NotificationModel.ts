@@ -1,4 +1,4 @@
-import { readRecord, type ReaderKey, type SnapshotLike } from './reader';
+import { readerTable, readRecord, recordClass, storedFields, type SnapshotLike } from './reader';
 
 export interface NotificationModelFields {
   /** Equal to the key of its node. */
@@ -13,36 +13,19 @@ export interface NotificationModelFields {
   readonly read?: string;
 }
 
-const KEYS: readonly ReaderKey<NotificationModelFields>[] = [
+const KEYS = readerTable<NotificationModelFields>()([
   ['id', 'text'],
   ['title', 'text'],
   ['imageResistant', 'text'],
   ['body', 'text'],
   ['date', 'text'],
   ['read', 'text'],
-];
+]);
 
 /** One notification addressed to the customer. */
-export class NotificationModel implements NotificationModelFields {
-  readonly id?: string;
-  readonly title?: string;
-  readonly imageResistant?: string;
-  readonly body?: string;
-  readonly date?: string;
-  readonly read?: string;
-
-  constructor(values: NotificationModelFields = {}) {
-    this.id = values.id;
-    this.title = values.title;
-    this.imageResistant = values.imageResistant;
-    this.body = values.body;
-    this.date = values.date;
-    this.read = values.read;
-    Object.freeze(this);
-  }
-
+export class NotificationModel extends recordClass<NotificationModelFields>()(storedFields(KEYS)) {
   /** Reads one node; throws `RecordTypeError` when a listed key has the wrong type. */
   static fromSnapShot(snap: SnapshotLike): NotificationModel {
-    return new NotificationModel(readRecord('NotificationModel', KEYS, snap));
+    return new NotificationModel(readRecord<NotificationModelFields>('NotificationModel', KEYS, snap));
   }
 }

@@ -1,4 +1,4 @@
-import { readRecord, type ReaderKey, type SnapshotLike } from './reader';
+import { readerTable, readRecord, recordClass, storedFields, type SnapshotLike } from './reader';
 
 export interface OffersModelFields {
   /** Equal to the key of the item's node. */
@@ -15,7 +15,7 @@ export interface OffersModelFields {
   readonly time?: string;
 }
 
-const KEYS: readonly ReaderKey<OffersModelFields>[] = [
+const KEYS = readerTable<OffersModelFields>()([
   ['id', 'text'],
   ['nameFood', 'text'],
   ['imageFood', 'text'],
@@ -24,31 +24,12 @@ const KEYS: readonly ReaderKey<OffersModelFields>[] = [
   ['marketName', 'text', 'discard'],
   ['kamea', 'text'],
   ['time', 'text'],
-];
+]);
 
 /** One item of a menu's offers section; the same meanings as `FoodModel`. */
-export class OffersModel implements OffersModelFields {
-  readonly id?: string;
-  readonly nameFood?: string;
-  readonly imageFood?: string;
-  readonly priceFood?: string;
-  readonly infoFood?: string;
-  readonly kamea?: string;
-  readonly time?: string;
-
-  constructor(values: OffersModelFields = {}) {
-    this.id = values.id;
-    this.nameFood = values.nameFood;
-    this.imageFood = values.imageFood;
-    this.priceFood = values.priceFood;
-    this.infoFood = values.infoFood;
-    this.kamea = values.kamea;
-    this.time = values.time;
-    Object.freeze(this);
-  }
-
+export class OffersModel extends recordClass<OffersModelFields>()(storedFields(KEYS)) {
   /** Reads one node; throws `RecordTypeError` when a listed key has the wrong type. */
   static fromSnapShot(snap: SnapshotLike): OffersModel {
-    return new OffersModel(readRecord('OffersModel', KEYS, snap));
+    return new OffersModel(readRecord<OffersModelFields>('OffersModel', KEYS, snap));
   }
 }

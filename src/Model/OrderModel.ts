@@ -1,4 +1,4 @@
-import { readRecord, type ReaderKey, type SnapshotLike } from './reader';
+import { readerTable, readRecord, recordClass, storedFields, type SnapshotLike } from './reader';
 
 export interface OrderModelFields {
   /** Id of the menu item or offer ordered. */
@@ -16,7 +16,7 @@ export interface OrderModelFields {
   readonly note?: string;
 }
 
-const KEYS: readonly ReaderKey<OrderModelFields>[] = [
+const KEYS = readerTable<OrderModelFields>()([
   ['id', 'text'],
   ['nameFood', 'text'],
   ['imageFood', 'text'],
@@ -27,33 +27,12 @@ const KEYS: readonly ReaderKey<OrderModelFields>[] = [
   ['number_of_order', 'integer'],
   ['kamea', 'text', 'discard'],
   ['note', 'text'],
-];
+]);
 
 /** One line of a restaurant or bakery order, in the cart and in a stored order. */
-export class OrderModel implements OrderModelFields {
-  readonly id?: string;
-  readonly nameFood?: string;
-  readonly imageFood?: string;
-  readonly priceFood?: string;
-  readonly infoFood?: string;
-  readonly number_of_order?: number;
-  readonly totalPrice?: number;
-  readonly note?: string;
-
-  constructor(values: OrderModelFields = {}) {
-    this.id = values.id;
-    this.nameFood = values.nameFood;
-    this.imageFood = values.imageFood;
-    this.priceFood = values.priceFood;
-    this.infoFood = values.infoFood;
-    this.number_of_order = values.number_of_order;
-    this.totalPrice = values.totalPrice;
-    this.note = values.note;
-    Object.freeze(this);
-  }
-
+export class OrderModel extends recordClass<OrderModelFields>()(storedFields(KEYS)) {
   /** Reads one node; throws `RecordTypeError` when a listed key has the wrong type. */
   static fromSnapShot(snap: SnapshotLike): OrderModel {
-    return new OrderModel(readRecord('OrderModel', KEYS, snap));
+    return new OrderModel(readRecord<OrderModelFields>('OrderModel', KEYS, snap));
   }
 }

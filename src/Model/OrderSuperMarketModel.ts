@@ -1,4 +1,4 @@
-import { readRecord, type ReaderKey, type SnapshotLike } from './reader';
+import { readerTable, readRecord, recordClass, storedFields, type SnapshotLike } from './reader';
 
 export interface OrderSuperMarketModelFields {
   /** The goods as the customer wrote them. */
@@ -7,24 +7,15 @@ export interface OrderSuperMarketModelFields {
   readonly numberfItem?: string;
 }
 
-const KEYS: readonly ReaderKey<OrderSuperMarketModelFields>[] = [
+const KEYS = readerTable<OrderSuperMarketModelFields>()([
   ['nameFood', 'text'],
   ['numberfItem', 'text'],
-];
+]);
 
 /** One line of a grocery order. */
-export class OrderSuperMarketModel implements OrderSuperMarketModelFields {
-  readonly nameFood?: string;
-  readonly numberfItem?: string;
-
-  constructor(values: OrderSuperMarketModelFields = {}) {
-    this.nameFood = values.nameFood;
-    this.numberfItem = values.numberfItem;
-    Object.freeze(this);
-  }
-
+export class OrderSuperMarketModel extends recordClass<OrderSuperMarketModelFields>()(storedFields(KEYS)) {
   /** Reads one node; throws `RecordTypeError` when a listed key has the wrong type. */
   static fromSnapShot(snap: SnapshotLike): OrderSuperMarketModel {
-    return new OrderSuperMarketModel(readRecord('OrderSuperMarketModel', KEYS, snap));
+    return new OrderSuperMarketModel(readRecord<OrderSuperMarketModelFields>('OrderSuperMarketModel', KEYS, snap));
   }
 }

@@ -1,4 +1,4 @@
-import { readRecord, type ReaderKey, type SnapshotLike } from './reader';
+import { readerTable, readRecord, recordClass, storedFields, type SnapshotLike } from './reader';
 
 export interface ResistantModelFields {
   /** Equal to the key of the shop's node. */
@@ -33,7 +33,7 @@ export interface ResistantModelFields {
   readonly close?: string;
 }
 
-const KEYS: readonly ReaderKey<ResistantModelFields>[] = [
+const KEYS = readerTable<ResistantModelFields>()([
   ['id', 'text'],
   ['name', 'text'],
   ['address', 'text'],
@@ -51,52 +51,13 @@ const KEYS: readonly ReaderKey<ResistantModelFields>[] = [
   ['workTimestart', 'text'],
   ['workTimeend', 'text'],
   ['close', 'text'],
-];
+]);
 
 /** A shop of one of the three kinds; every field is text. */
-export class ResistantModel implements ResistantModelFields {
-  readonly id?: string;
-  readonly name?: string;
-  readonly phoneNumber?: string;
-  readonly muhafada?: string;
-  readonly city?: string;
-  readonly address?: string;
-  readonly locationaltitude?: string;
-  readonly locationlongitude?: string;
-  readonly type_of_user?: string;
-  readonly dilevery_price?: string;
-  readonly mini_Order?: string;
-  readonly image?: string;
-  readonly tokenResistant?: string;
-  readonly alhay?: string;
-  readonly workTimestart?: string;
-  readonly workTimeend?: string;
-  readonly close?: string;
-
-  constructor(values: ResistantModelFields = {}) {
-    this.id = values.id;
-    this.name = values.name;
-    this.phoneNumber = values.phoneNumber;
-    this.muhafada = values.muhafada;
-    this.city = values.city;
-    this.address = values.address;
-    this.locationaltitude = values.locationaltitude;
-    this.locationlongitude = values.locationlongitude;
-    this.type_of_user = values.type_of_user;
-    this.dilevery_price = values.dilevery_price;
-    this.mini_Order = values.mini_Order;
-    this.image = values.image;
-    this.tokenResistant = values.tokenResistant;
-    this.alhay = values.alhay;
-    this.workTimestart = values.workTimestart;
-    this.workTimeend = values.workTimeend;
-    this.close = values.close;
-    Object.freeze(this);
-  }
-
+export class ResistantModel extends recordClass<ResistantModelFields>()(storedFields(KEYS)) {
   /** Reads one node; throws `RecordTypeError` when a listed key has the wrong type. */
   static fromSnapShot(snap: SnapshotLike): ResistantModel {
-    return new ResistantModel(readRecord('ResistantModel', KEYS, snap));
+    return new ResistantModel(readRecord<ResistantModelFields>('ResistantModel', KEYS, snap));
   }
 
   /** The record the route table gives pages that take a shop: every field the empty text. */

@@ -1,4 +1,4 @@
-import { readRecord, type ReaderKey, type SnapshotLike } from './reader';
+import { readerTable, readRecord, recordClass, storedFields, type SnapshotLike } from './reader';
 
 export interface UserOrderInfoFields {
   /** Equal to the key of the header's node. */
@@ -19,7 +19,7 @@ export interface UserOrderInfoFields {
   readonly ordersCode?: string;
 }
 
-const KEYS: readonly ReaderKey<UserOrderInfoFields>[] = [
+const KEYS = readerTable<UserOrderInfoFields>()([
   ['id', 'text'],
   ['name', 'text'],
   ['phoneNumber', 'text'],
@@ -36,37 +36,12 @@ const KEYS: readonly ReaderKey<UserOrderInfoFields>[] = [
   ['marketName', 'text'],
   ['month', 'text', 'discard'],
   ['ordersCode', 'text'],
-];
+]);
 
 /** The header of a restaurant or bakery order as the order history lists it. */
-export class UserOrderInfo implements UserOrderInfoFields {
-  readonly id?: string;
-  readonly name?: string;
-  readonly city?: string;
-  readonly address?: string;
-  readonly phoneNumber?: string;
-  readonly totalPriceForAll?: number;
-  readonly timeOrder?: string;
-  readonly dateOrder?: string;
-  readonly marketName?: string;
-  readonly ordersCode?: string;
-
-  constructor(values: UserOrderInfoFields = {}) {
-    this.id = values.id;
-    this.name = values.name;
-    this.city = values.city;
-    this.address = values.address;
-    this.phoneNumber = values.phoneNumber;
-    this.totalPriceForAll = values.totalPriceForAll;
-    this.timeOrder = values.timeOrder;
-    this.dateOrder = values.dateOrder;
-    this.marketName = values.marketName;
-    this.ordersCode = values.ordersCode;
-    Object.freeze(this);
-  }
-
+export class UserOrderInfo extends recordClass<UserOrderInfoFields>()(storedFields(KEYS)) {
   /** Reads one node; throws `RecordTypeError` when a listed key has the wrong type. */
   static fromSnapShot(snap: SnapshotLike): UserOrderInfo {
-    return new UserOrderInfo(readRecord('UserOrderInfo', KEYS, snap));
+    return new UserOrderInfo(readRecord<UserOrderInfoFields>('UserOrderInfo', KEYS, snap));
   }
 }

@@ -1,4 +1,4 @@
-import { readRecord, type ReaderKey, type SnapshotLike } from './reader';
+import { readerTable, readRecord, recordClass, storedFields, type SnapshotLike } from './reader';
 
 export interface UserOrderInfoSuperMarketsFields {
   /** Equal to the key of the header's node. */
@@ -18,7 +18,7 @@ export interface UserOrderInfoSuperMarketsFields {
 }
 
 // No "totalPriceForAll": grocery orders carry it as text ("غير محدد") or not at all.
-const KEYS: readonly ReaderKey<UserOrderInfoSuperMarketsFields>[] = [
+const KEYS = readerTable<UserOrderInfoSuperMarketsFields>()([
   ['id', 'text'],
   ['name', 'text'],
   ['phoneNumber', 'text'],
@@ -34,35 +34,12 @@ const KEYS: readonly ReaderKey<UserOrderInfoSuperMarketsFields>[] = [
   ['marketName', 'text'],
   ['month', 'text', 'discard'],
   ['ordersCode', 'text'],
-];
+]);
 
 /** The header of a grocery order as the order history lists it. */
-export class UserOrderInfoSuperMarkets implements UserOrderInfoSuperMarketsFields {
-  readonly id?: string;
-  readonly name?: string;
-  readonly city?: string;
-  readonly address?: string;
-  readonly phoneNumber?: string;
-  readonly timeOrder?: string;
-  readonly dateOrder?: string;
-  readonly marketName?: string;
-  readonly ordersCode?: string;
-
-  constructor(values: UserOrderInfoSuperMarketsFields = {}) {
-    this.id = values.id;
-    this.name = values.name;
-    this.city = values.city;
-    this.address = values.address;
-    this.phoneNumber = values.phoneNumber;
-    this.timeOrder = values.timeOrder;
-    this.dateOrder = values.dateOrder;
-    this.marketName = values.marketName;
-    this.ordersCode = values.ordersCode;
-    Object.freeze(this);
-  }
-
+export class UserOrderInfoSuperMarkets extends recordClass<UserOrderInfoSuperMarketsFields>()(storedFields(KEYS)) {
   /** Reads one node; throws `RecordTypeError` when a listed key has the wrong type. */
   static fromSnapShot(snap: SnapshotLike): UserOrderInfoSuperMarkets {
-    return new UserOrderInfoSuperMarkets(readRecord('UserOrderInfoSuperMarkets', KEYS, snap));
+    return new UserOrderInfoSuperMarkets(readRecord<UserOrderInfoSuperMarketsFields>('UserOrderInfoSuperMarkets', KEYS, snap));
   }
 }

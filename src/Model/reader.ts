@@ -70,3 +70,40 @@ export function readRecord<F>(record: string, table: readonly ReaderKey<F>[], sn
   }
   return fields as F;
 }
+
+/** The fields a table's rows store (its discarded keys left out). */
+type Stored<R> = R extends readonly [infer K, ValueType] ? K : never;
+
+/** `unknown` when `Named` covers every field of `F`; otherwise a type that names what is missing. */
+type EveryField<F, Named> = [Exclude<keyof F, Named>] extends [never] ? unknown : { readonly 'fields not named': Exclude<keyof F, Named> };
+
+/**
+ * The reader table of `F`, checked when compiled to store every field of `F`: a field left out is
+ * a type error that names it, not a field a reader silently never fills.
+ */
+export const readerTable =
+  <F>() =>
+  <const T extends readonly ReaderKey<F>[]>(table: T & EveryField<F, Stored<T[number]>>): T =>
+    table;
+
+/** The fields a reader table stores, in its order. */
+export const storedFields = <T extends readonly (readonly [string, ValueType, 'discard'?])[]>(table: T): Stored<T[number]>[] =>
+  table.filter((row) => row.length === 2).map((row) => row[0] as Stored<T[number]>);
+
+/**
+ * The base class of a record with the fields of `F`, checked when compiled to name every one of
+ * them: its instances hold exactly those fields (absent ones undefined), copied from the values
+ * they are made with, and are frozen.
+ */
+export const recordClass =
+  <F extends object>() =>
+  <const K extends readonly (keyof F & string)[]>(fields: K & EveryField<F, K[number]>): new (values?: F) => F => {
+    class Fields {
+      constructor(values: F = {} as F) {
+        const self = this as unknown as Record<string, unknown>;
+        for (const field of fields) self[field] = values[field];
+        Object.freeze(this);
+      }
+    }
+    return Fields as unknown as new (values?: F) => F;
+  };
