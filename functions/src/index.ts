@@ -2,36 +2,35 @@
  * The deployed push relay: the relay's logic (`relay.ts`) with the Admin SDK behind it. Hosting
  * rewrites "/fcm/**" here, so the client reaches it on its own origin.
  */
-import { applicationDefault, initializeApp } from 'firebase-admin/app';
+import { initializeApp } from 'firebase-admin/app';
+import { getAppCheck } from 'firebase-admin/app-check';
 import { getAuth } from 'firebase-admin/auth';
-import { getDatabase } from 'firebase-admin/database';
+import { getDatabase, type Reference } from 'firebase-admin/database';
 import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
 import { onRequest } from 'firebase-functions/v2/https';
-import { handleRelay, type RelayDeps } from './relay.js';
+import { DEFAULT_LOOK, handleRelay, LIMITS, type CopyHeader, type DriverChoice, type RateCounter, type RelayDeps } from './relay.js';
 
 const app = initializeApp();
 const db = getDatabase(app);
 
-/** A text that can stand as one database key; anything else names no node. */
-const isKey = (value: string): boolean => value !== '' && !/[/.#$[\]]/.test(value);
+/** The server-only counters of the relay's rate limit, one per account; clients can neither read nor write them. */
+const RATE_COUNTERS = 'PushRelayCounters';
 
-/** The districts under "Users/DriverUser", by a shallow read: no driver record is downloaded. */
-async function districts(): Promise<string[]> {
-  const base = app.options.databaseURL;
-  if (!base) throw new Error('The relay has no database address');
-  const { access_token } = await (app.options.credential ?? applicationDefault()).getAccessToken();
-  const response = await fetch(`${base.replace(/\/+$/, '')}/Users/DriverUser.json?shallow=true`, {
-    headers: { Authorization: `Bearer ${access_token}` },
-    signal: AbortSignal.timeout(10_000),
-  });
-  if (!response.ok) throw new Error(`The districts could not be listed: ${response.status}`);
-  const listed: unknown = await response.json();
-  return listed && typeof listed === 'object' ? Object.keys(listed) : [];
+/** The header keys of an order copy, each read alone so that its lines are never downloaded. */
+async function header(copy: Reference): Promise<CopyHeader | null> {
+  const [id, name, marketName, idMarket] = await Promise.all(['id', 'name', 'marketName', 'idMarket'].map((key) => copy.child(key).get()));
+  if (!id.exists()) return null;
+  const value = (snap: typeof id) => (snap.exists() ? (snap.val() as unknown) : undefined);
+  return { name: value(name), marketName: value(marketName), idMarket: value(idMarket) };
 }
+
+const value = async (ref: Reference): Promise<unknown> => (await ref.get()).val() as unknown;
 
 const deps: RelayDeps = {
   verifyIdToken: async (idToken) => (await getAuth(app).verifyIdToken(idToken, true)).uid,
+  // Set RELAY_ENFORCE_APP_CHECK=true in functions/.env once the web app sends App Check tokens.
+  ...(process.env.RELAY_ENFORCE_APP_CHECK === 'true' ? { verifyAppCheck: async (token: string) => void (await getAppCheck(app).verifyToken(token)) } : {}),
   send: (message) => getMessaging(app).send(message),
   async subscribe(token, topic) {
     const result = await getMessaging(app).subscribeToTopic(token, topic);
@@ -41,31 +40,42 @@ const deps: RelayDeps = {
     const result = await getMessaging(app).unsubscribeFromTopic(token, topic);
     if (result.failureCount > 0) throw result.errors[0]?.error ?? new Error('unsubscription refused');
   },
-  isShop: async (shopId) => isKey(shopId) && (await db.ref('Markets').child(shopId).child('name').get()).exists(),
-  isShopToken: async (token) =>
-    (await db.ref('Markets').orderByChild('tokenResistant').equalTo(token).limitToFirst(1).get()).exists(),
-  async isOrderDriver(driverId, uid) {
-    if (!isKey(driverId) || !isKey(uid)) return false;
-    const found = await Promise.all(
-      (await districts()).map(async (district) => {
-        const driver = db.ref('Users/DriverUser').child(district).child(driverId);
-        const [wared, grocery] = await Promise.all([driver.child('wared').child(uid).child('idUser').get(), driver.child('waredSuperMarket').child(uid).child('idUser').get()]);
-        return wared.exists() || grocery.exists();
-      }),
-    );
-    return found.includes(true);
+  async customer(uid) {
+    const record = db.ref('Users/NormalUser').child(uid);
+    const [id, block, token] = await Promise.all([value(record.child('id')), value(record.child('block')), value(record.child('token'))]);
+    return id === null ? null : { block, token };
   },
+  shopCopy: (shopId, uid) => header(db.ref('Markets').child(shopId).child('Orders').child(uid)),
+  shopName: (shopId) => value(db.ref('Markets').child(shopId).child('name')),
+  driverChoice: async (uid) => {
+    const choice = await value(db.ref('DriverChoices').child(uid));
+    return choice && typeof choice === 'object' ? (choice as DriverChoice) : null;
+  },
+  driverCopy: (district, driverId, uid, grocery) =>
+    header(db.ref('Users/DriverUser').child(district).child(driverId).child(grocery ? 'waredSuperMarket' : 'wared').child(uid)),
+  async countSend(uid, step) {
+    const result = await db.ref(RATE_COUNTERS).child(uid).transaction((current: RateCounter | null) => step(current));
+    return result.snapshot.val() as RateCounter;
+  },
+  now: () => Date.now(),
+  look: { ...DEFAULT_LOOK, clickAction: process.env.NOTIFICATION_CLICK_ACTION || DEFAULT_LOOK.clickAction },
+  audit: (entry) => logger.info(entry.event, entry),
   log: (message, detail) => logger.warn(message, detail instanceof Error ? detail.message : detail),
 };
 
-export const push = onRequest({ invoker: 'public', maxInstances: 10, timeoutSeconds: 30 }, async (req, res) => {
+// A small body and small answers: one instance takes many requests at once within little memory.
+export const push = onRequest({ invoker: 'public', maxInstances: 10, timeoutSeconds: 30, memory: '512MiB', cpu: 1, concurrency: 40 }, async (req, res) => {
+  // A body declared too large is refused before it is looked at.
+  const declaredLength = Number(req.get('content-length') ?? 0);
   const answer = await handleRelay(
     {
       method: req.method,
       path: req.path,
       authorization: req.get('authorization'),
+      appCheck: req.get('x-firebase-appcheck'),
       contentType: req.get('content-type'),
-      rawBody: req.rawBody?.toString('utf8') ?? '',
+      declaredLength,
+      rawBody: declaredLength <= LIMITS.bodyBytes ? (req.rawBody?.toString('utf8') ?? '') : '',
     },
     deps,
   );

@@ -5,19 +5,24 @@
  * client has no API for. Every collaborator that needs the provider is injected, so the handler is
  * plain logic: the deployed function wires the Admin SDK in `index.ts`.
  *
- * Who may send to whom: a signed-in customer sends to "admin", to a shop's topic or device token,
- * and to the topic of a driver holding a copy of that customer's order. The topic "all" and the
- * customers' own topics (named by their uid) are never sent to from here.
+ * What may be sent: only the pushes of the caller's own current order, by a customer whose record
+ * is not blocked. The shop holding the caller's copy gets the shop's text, "admin" and the driver
+ * chosen for the order get the follow-up text; the title and body are rebuilt from the stored copy
+ * and must be the ones the caller sent, and the picture, icon, sound and click action are the
+ * relay's own configuration, whatever the caller put there. No device token is ever a recipient.
+ *
+ * Every refusal is decided within a few reads (the caller's block, the rate counter, the driver
+ * choice, one copy's header and the shop's name), and every answer leaves one audit line.
  */
+import { followUpPushTexts, PUSH_TEXT_LIMITS, shopPushTexts, type PushTexts } from './shared/pushTexts.js';
 
-/** The message the relay hands to the send API (its v1 form): to one device or to one topic. */
-export type RelayMessage = MessageContent & ({ token: string; topic?: undefined } | { topic: string; token?: undefined });
-
-interface MessageContent {
-  notification: { title: string; body: string; imageUrl?: string };
+/** The message the relay hands to the send API (its v1 form), always to one topic. */
+export interface RelayMessage {
+  topic: string;
+  notification: { title: string; body: string };
   data: Record<string, string>;
   android: {
-    priority: 'high' | 'normal';
+    priority: 'high';
     notification: {
       sound: string;
       icon: string;
@@ -31,17 +36,66 @@ interface MessageContent {
   webpush: { headers: Record<string, string>; notification: { icon: string } };
 }
 
+/** What every forwarded message carries regardless of the request. */
+export interface PushLook {
+  readonly icon: string;
+  readonly sound: string;
+  readonly clickAction: string;
+}
+
+export const DEFAULT_LOOK: PushLook = Object.freeze({ icon: 'img/logo1.png', sound: 'font/sound.mp3', clickAction: 'NOTIFICATION_CLICK' });
+
+/** The header of an order copy, as far as the pushes need it; absent keys are undefined. */
+export interface CopyHeader {
+  readonly name: unknown;
+  readonly marketName: unknown;
+  /** Present on a grocery store copy (and every driver copy). */
+  readonly idMarket: unknown;
+}
+
+/** The server's record of the driver chosen for a customer's current order ("DriverChoices/<uid>"). */
+export interface DriverChoice {
+  readonly idDriver: unknown;
+  readonly district: unknown;
+  readonly idMarket: unknown;
+  readonly kind: unknown;
+}
+
+/** The per-account send counter: sends counted since `start` (ms). */
+export interface RateCounter {
+  readonly start: number;
+  readonly count: number;
+}
+
+/** One line of the relay's trail: every answer to a send or a subscription leaves exactly one. */
+export type AuditEntry =
+  | { readonly event: 'push-sent'; readonly uid: string; readonly to: string; readonly messageId: string }
+  | { readonly event: 'push-refused' | 'subscription-refused'; readonly uid: string | null; readonly reason: string };
+
 export interface RelayDeps {
   /** The uid of a valid ID token; rejects for an invalid, expired or revoked one. */
   verifyIdToken(idToken: string): Promise<string>;
+  /** Present when App Check is enforced: resolves for a valid App Check token, rejects otherwise. */
+  verifyAppCheck?(token: string): Promise<void>;
   /** Sends one message; resolves with the service's message name. */
   send(message: RelayMessage): Promise<string>;
   subscribe(token: string, topic: string): Promise<void>;
   unsubscribe(token: string, topic: string): Promise<void>;
-  isShop(shopId: string): Promise<boolean>;
-  isShopToken(token: string): Promise<boolean>;
-  /** Whether the driver `driverId` holds, under "wared" or "waredSuperMarket", a copy filed under `uid`. */
-  isOrderDriver(driverId: string, uid: string): Promise<boolean>;
+  /** "block" and "token" of "Users/NormalUser/<uid>"; null when there is no such record. */
+  customer(uid: string): Promise<{ block: unknown; token: unknown } | null>;
+  /** The header of "Markets/<shop>/Orders/<uid>"; null when there is no such copy. */
+  shopCopy(shopId: string, uid: string): Promise<CopyHeader | null>;
+  /** "Markets/<shop>/name". */
+  shopName(shopId: string): Promise<unknown>;
+  /** "DriverChoices/<uid>"; null when the server has chosen no driver for the caller. */
+  driverChoice(uid: string): Promise<DriverChoice | null>;
+  /** The header of the driver's copy ("wared", or "waredSuperMarket" for a grocery order); null when absent. */
+  driverCopy(district: string, driverId: string, uid: string, grocery: boolean): Promise<CopyHeader | null>;
+  /** Applies `step` atomically to the caller's counter, wherever every instance sees it; resolves with the new counter. */
+  countSend(uid: string, step: (current: RateCounter | null) => RateCounter): Promise<RateCounter>;
+  now(): number;
+  look?: PushLook;
+  audit?(entry: AuditEntry): void;
   log?(message: string, detail?: unknown): void;
 }
 
@@ -50,7 +104,11 @@ export interface RelayRequest {
   /** The request path, for example "/fcm/send". */
   readonly path: string;
   readonly authorization: string | undefined;
+  /** The "X-Firebase-AppCheck" header. */
+  readonly appCheck?: string | undefined;
   readonly contentType: string | undefined;
+  /** The "Content-Length" header; a larger one than the limit is refused before the body is read. */
+  readonly declaredLength?: number;
   readonly rawBody: string;
 }
 
@@ -59,14 +117,26 @@ export interface RelayResponse {
   readonly body: { readonly [key: string]: unknown };
 }
 
-export const LIMITS = Object.freeze({ bodyBytes: 8192, title: 200, body: 1000, token: 4096, topic: 900 });
+export const LIMITS = Object.freeze({ bodyBytes: 8192, ...PUSH_TEXT_LIMITS, token: 4096, topic: 900 });
+
+/**
+ * Sends per account and window. An order makes three pushes (two for a grocery order) and a
+ * retry repeats them; nobody places ten orders in ten minutes.
+ */
+export const RATE = Object.freeze({ windowMs: 10 * 60_000, max: 30 });
+
 export const BROADCAST_TOPIC = 'all';
 export const ADMIN_TOPIC = 'admin';
+/** The "block" of a customer who may order. */
+export const NOT_BLOCKED = 'غير محظور';
+const GROCERY_KIND = 'غذائية';
 
 /** Topic names the send API accepts. */
 const TOPIC = /^[a-zA-Z0-9\-_.~%]+$/;
 /** Device tokens: the service's registration tokens and nothing that could be another field. */
 const DEVICE_TOKEN = /^[A-Za-z0-9\-_:.]+$/;
+/** A text that can stand as one database key. */
+const isKey = (value: unknown): value is string => typeof value === 'string' && value !== '' && !/[/.#$[\]]/.test(value);
 
 class Refusal extends Error {
   constructor(
@@ -82,6 +152,8 @@ const refuse = (status: number, code: string, message: string): never => {
   throw new Refusal(status, code, message);
 };
 
+const notRecipient = (why: string): never => refuse(403, 'forbidden-recipient', why);
+
 type Json = { [key: string]: unknown };
 const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
@@ -89,6 +161,24 @@ function text(value: unknown, what: string, max: number): string {
   if (typeof value !== 'string') return refuse(400, 'malformed', `"${what}" must be text`);
   if ([...value].length > max) return refuse(400, 'too-long', `"${what}" is longer than ${max} characters`);
   return value;
+}
+
+/** The next counter after one more send at `now`: a window older than `RATE.windowMs` starts again. */
+export function nextCount(current: RateCounter | null, now: number): RateCounter {
+  const fresh = !current || typeof current.start !== 'number' || typeof current.count !== 'number' || now - current.start >= RATE.windowMs || now < current.start;
+  return fresh ? { start: now, count: 1 } : { start: current.start, count: current.count + 1 };
+}
+
+/** The request's App Check token, verified when the relay enforces App Check. */
+async function appCheck(req: RelayRequest, deps: RelayDeps): Promise<void> {
+  if (!deps.verifyAppCheck) return;
+  const token = req.appCheck ?? '';
+  if (!token) refuse(401, 'app-check', 'An "X-Firebase-AppCheck" header is required');
+  try {
+    await deps.verifyAppCheck(token);
+  } catch {
+    refuse(401, 'app-check', 'The App Check token is not valid');
+  }
 }
 
 /** The caller's uid from "Authorization: Bearer <ID token>". */
@@ -120,105 +210,124 @@ function jsonBody(req: RelayRequest): Json {
   return isObject(parsed) ? parsed : refuse(400, 'malformed', 'The body must be a JSON object');
 }
 
-/** "null" and "" are how the client says "no picture"; anything else must be a web address. */
-function imageUrl(image: unknown): string | undefined {
-  if (image === undefined || image === null || image === '' || image === 'null') return undefined;
-  const value = text(image, 'notification.image', 2048);
-  if (!/^https:\/\/[^\s]+$/.test(value)) return refuse(400, 'malformed', '"notification.image" must be an https address');
-  return value;
-}
-
-/** The v1 message of a legacy send body; refuses what is not one. */
-export function toV1Message(body: Json): RelayMessage {
+/** What the caller asked for: a topic and the two texts of a legacy send body. */
+export function parseSend(body: Json): { topic: string } & PushTexts {
   const n = body.notification;
   if (!isObject(n)) return refuse(400, 'malformed', '"notification" must be an object');
-  const data = body.data === undefined ? {} : body.data;
-  if (!isObject(data)) return refuse(400, 'malformed', '"data" must be an object');
-  const dataTexts: Record<string, string> = {};
-  for (const [key, value] of Object.entries(data)) dataTexts[key] = text(value, `data.${key}`, 200);
   const to = text(body.to, 'to', LIMITS.token);
-  const image = imageUrl(n.image);
-  const sound = n.sound === undefined ? 'default' : text(n.sound, 'notification.sound', 100);
-  const icon = n.icon === undefined ? '' : text(n.icon, 'notification.icon', 200);
-  const flag = (key: string): boolean => {
-    const v = n[key];
-    if (v === undefined) return false;
-    return typeof v === 'boolean' ? v : refuse(400, 'malformed', `"notification.${key}" must be true or false`);
-  };
-  const target = to.startsWith('/topics/') ? { topic: to.slice('/topics/'.length) } : { token: to };
-  if (target.topic !== undefined && !TOPIC.test(target.topic)) return refuse(400, 'malformed', '"to" names no valid topic');
-  if (target.token !== undefined && !DEVICE_TOKEN.test(target.token)) return refuse(400, 'malformed', '"to" is no device token');
-  const high = body.priority === undefined || body.priority === 'high';
-  if (!high && body.priority !== 'normal') return refuse(400, 'malformed', '"priority" must be "high" or "normal"');
+  const title = text(n.title, 'notification.title', LIMITS.title);
+  const message = text(n.body, 'notification.body', LIMITS.body);
+  if (!to.startsWith('/topics/')) return notRecipient('Pushes go to a topic, never to a device token');
+  const topic = to.slice('/topics/'.length);
+  if (!TOPIC.test(topic)) return refuse(400, 'malformed', '"to" names no valid topic');
+  return { topic, title, body: message };
+}
+
+/** The v1 message of the order's own texts, with the relay's look. */
+export function toV1Message(topic: string, { title, body }: PushTexts, look: PushLook = DEFAULT_LOOK): RelayMessage {
+  const { sound, icon, clickAction } = look;
   return {
-    ...target,
-    notification: {
-      title: text(n.title, 'notification.title', LIMITS.title),
-      body: text(n.body, 'notification.body', LIMITS.body),
-      ...(image === undefined ? {} : { imageUrl: image }),
-    },
-    data: dataTexts,
+    topic,
+    notification: { title, body },
+    data: { click_action: clickAction, id: '1' },
     android: {
-      priority: high ? 'high' : 'normal',
-      notification: {
-        sound,
-        icon,
-        clickAction: dataTexts.click_action ?? '',
-        defaultSound: flag('default_sound'),
-        defaultVibrateTimings: flag('default_vibrate_timings'),
-        defaultLightSettings: flag('default_light_settings'),
-      },
+      priority: 'high',
+      notification: { sound, icon, clickAction, defaultSound: true, defaultVibrateTimings: true, defaultLightSettings: true },
     },
-    apns: { headers: { 'apns-priority': high ? '10' : '5' }, payload: { aps: { sound } } },
-    webpush: { headers: { Urgency: high ? 'high' : 'normal' }, notification: { icon } },
+    apns: { headers: { 'apns-priority': '10' }, payload: { aps: { sound } } },
+    webpush: { headers: { Urgency: 'high' }, notification: { icon } },
   };
 }
 
-/** Whether `uid` may send `message`: to "admin", a shop, or a driver of the caller's order. */
-async function checkAudience(message: RelayMessage, uid: string, deps: RelayDeps): Promise<void> {
-  const { topic, token } = message;
-  if (topic === BROADCAST_TOPIC) refuse(403, 'forbidden-recipient', 'Nobody may send to every device');
-  if (topic === ADMIN_TOPIC) return;
-  if (topic !== undefined && (await deps.isShop(topic))) return;
-  if (token !== undefined && (await deps.isShopToken(token))) return;
-  if (topic !== undefined && (await deps.isOrderDriver(topic, uid))) return;
-  refuse(403, 'forbidden-recipient', 'The recipient is not a shop, the operators or a driver of your order');
-}
+const nameOf = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
 
-async function send(req: RelayRequest, deps: RelayDeps): Promise<RelayResponse> {
-  const uid = await caller(req, deps);
-  const message = toV1Message(jsonBody(req));
-  await checkAudience(message, uid, deps);
-  try {
-    return { status: 200, body: { message_id: await deps.send(message) } };
-  } catch (error) {
-    deps.log?.('send failed', error);
-    const code = codeOf(error);
-    if (code === 'messaging/registration-token-not-registered') return { status: 404, body: { error: 'unregistered', message: 'The device token is no longer registered' } };
-    if (code === 'messaging/invalid-argument') return { status: 400, body: { error: 'invalid-argument', message: 'The push service refused the message' } };
-    return { status: 502, body: { error: 'upstream', message: 'The push service did not take the message' } };
-  }
+/** The follow-up texts the order's copy allows: the store named in the copy or by its record. */
+async function followUps(copy: CopyHeader, shopId: string, deps: RelayDeps): Promise<PushTexts[]> {
+  const customerName = nameOf(copy.name) ?? '';
+  const names = new Set<string | undefined>([nameOf(copy.marketName), nameOf(await deps.shopName(shopId))]);
+  return [...names].map((store) => followUpPushTexts(store, customerName));
 }
 
 /**
- * Topic subscription with a device token: any device joins or leaves "all"; only the signed-in
- * customer joins or leaves the topic named by their own uid; no other topic is open to clients.
+ * The texts `uid` may send to `topic`: refuses a topic that is no recipient of the caller's current
+ * order. Costs at most five reads.
  */
-async function subscription(req: RelayRequest, deps: RelayDeps, join: boolean): Promise<RelayResponse> {
+async function orderTexts(topic: string, uid: string, deps: RelayDeps): Promise<PushTexts[]> {
+  if (topic === BROADCAST_TOPIC) return notRecipient('Nobody may send to every device');
+  if (topic === uid) return notRecipient('A customer’s own topic is not sent to from here');
+  const choice = await deps.driverChoice(uid);
+  if (topic === ADMIN_TOPIC || (choice && topic === choice.idDriver)) {
+    if (!choice || !isKey(choice.idMarket) || !isKey(choice.idDriver)) return notRecipient('You have no current order');
+    if (topic === ADMIN_TOPIC) {
+      const copy = await deps.shopCopy(choice.idMarket, uid);
+      return copy ? followUps(copy, choice.idMarket, deps) : notRecipient('You have no current order');
+    }
+    const copy = isKey(choice.district) ? await deps.driverCopy(choice.district, choice.idDriver, uid, choice.kind === GROCERY_KIND) : null;
+    return copy ? followUps(copy, choice.idMarket, deps) : notRecipient('The driver holds no copy of your order');
+  }
+  if (!isKey(topic)) return notRecipient('The recipient is not a shop, the operators or the driver of your order');
+  const copy = await deps.shopCopy(topic, uid);
+  // A grocery store copy names its store; the supermarket gets no push of its own.
+  if (!copy || copy.idMarket !== undefined) return notRecipient('The recipient is not a shop, the operators or the driver of your order');
+  return [shopPushTexts(nameOf(copy.name) ?? '')];
+}
+
+/** The caller may order: a customer record whose "block" is the not-blocked text. */
+async function customerMayOrder(uid: string, deps: RelayDeps): Promise<void> {
+  const record = await deps.customer(uid);
+  if (!record) refuse(403, 'not-a-customer', 'The account has no customer record');
+  else if (record.block !== NOT_BLOCKED) refuse(403, 'blocked', 'The account is blocked');
+}
+
+async function send(req: RelayRequest, deps: RelayDeps, who: { uid: string | null }): Promise<RelayResponse> {
+  await appCheck(req, deps);
+  const uid = (who.uid = await caller(req, deps));
+  const asked = parseSend(jsonBody(req));
+  // Counted before any read: refused attempts use up the allowance as well.
+  const counter = await deps.countSend(uid, (current) => nextCount(current, deps.now()));
+  if (counter.count > RATE.max) refuse(429, 'rate-limited', `More than ${RATE.max} pushes in ${RATE.windowMs / 60_000} minutes`);
+  await customerMayOrder(uid, deps);
+  const allowed = await orderTexts(asked.topic, uid, deps);
+  const texts = allowed.find((t) => t.title === asked.title && t.body === asked.body);
+  if (!texts) refuse(403, 'foreign-text', 'Only the texts of your order can be sent');
+  const message = toV1Message(asked.topic, texts!, deps.look);
+  let messageId: string;
+  try {
+    messageId = await deps.send(message);
+  } catch (error) {
+    deps.log?.('send failed', error);
+    const code = codeOf(error);
+    if (code === 'messaging/invalid-argument') refuse(400, 'invalid-argument', 'The push service refused the message');
+    return refuse(502, 'upstream', 'The push service did not take the message');
+  }
+  deps.audit?.({ event: 'push-sent', uid, to: asked.topic, messageId });
+  return { status: 200, body: { message_id: messageId } };
+}
+
+/**
+ * Topic subscription with a device token: any device joins "all"; leaving it, and joining or
+ * leaving the caller's own topic (named by their uid), takes the ID token and the device token
+ * stored in the caller's customer record, so nobody moves another person's device. No other topic
+ * is open to clients.
+ */
+async function subscription(req: RelayRequest, deps: RelayDeps, who: { uid: string | null }, join: boolean): Promise<RelayResponse> {
+  await appCheck(req, deps);
   const body = jsonBody(req);
   const token = text(body.token, 'token', LIMITS.token);
   const topic = text(body.topic, 'topic', LIMITS.topic);
   if (!DEVICE_TOKEN.test(token)) refuse(400, 'malformed', '"token" is no device token');
   if (!TOPIC.test(topic)) refuse(400, 'malformed', '"topic" is no valid topic name');
-  if (topic !== BROADCAST_TOPIC) {
-    const uid = await caller(req, deps);
-    if (uid !== topic) refuse(403, 'forbidden-topic', 'Only "all" and the topic of your own account can be joined');
+  if (!(join && topic === BROADCAST_TOPIC)) {
+    const uid = (who.uid = await caller(req, deps));
+    if (topic !== BROADCAST_TOPIC && uid !== topic) refuse(403, 'forbidden-topic', 'Only "all" and the topic of your own account can be joined');
+    const record = await deps.customer(uid);
+    if (record?.token !== token) refuse(403, 'foreign-token', 'The device token is not the one of your account');
   }
   try {
     await (join ? deps.subscribe(token, topic) : deps.unsubscribe(token, topic));
   } catch (error) {
     deps.log?.('subscription failed', error);
-    return { status: 502, body: { error: 'upstream', message: 'The push service did not take the subscription' } };
+    return refuse(502, 'upstream', 'The push service did not take the subscription');
   }
   return { status: 200, body: { topic, subscribed: join } };
 }
@@ -226,10 +335,12 @@ async function subscription(req: RelayRequest, deps: RelayDeps, join: boolean): 
 const codeOf = (error: unknown): string =>
   isObject(error) && typeof error.code === 'string' ? error.code : '';
 
-const ROUTES: Record<string, (req: RelayRequest, deps: RelayDeps) => Promise<RelayResponse>> = {
-  '/fcm/send': send,
-  '/fcm/subscribe': (req, deps) => subscription(req, deps, true),
-  '/fcm/unsubscribe': (req, deps) => subscription(req, deps, false),
+type Route = (req: RelayRequest, deps: RelayDeps, who: { uid: string | null }) => Promise<RelayResponse>;
+
+const ROUTES: Record<string, { run: Route; refused: 'push-refused' | 'subscription-refused' }> = {
+  '/fcm/send': { run: send, refused: 'push-refused' },
+  '/fcm/subscribe': { run: (req, deps, who) => subscription(req, deps, who, true), refused: 'subscription-refused' },
+  '/fcm/unsubscribe': { run: (req, deps, who) => subscription(req, deps, who, false), refused: 'subscription-refused' },
 };
 
 /** One request in, one JSON answer out; never rejects. */
@@ -237,11 +348,14 @@ export async function handleRelay(req: RelayRequest, deps: RelayDeps): Promise<R
   const route = ROUTES[req.path.replace(/\/+$/, '')];
   if (!route) return { status: 404, body: { error: 'not-found', message: 'Unknown address' } };
   if (req.method !== 'POST') return { status: 405, body: { error: 'method-not-allowed', message: 'Only POST is answered' } };
+  const who: { uid: string | null } = { uid: null };
   try {
-    return await route(req, deps);
+    if (req.declaredLength !== undefined && !(req.declaredLength <= LIMITS.bodyBytes)) refuse(413, 'too-large', `The body is larger than ${LIMITS.bodyBytes} bytes`);
+    return await route.run(req, deps, who);
   } catch (error) {
-    if (error instanceof Refusal) return { status: error.status, body: { error: error.code, message: error.message } };
-    deps.log?.('relay failed', error);
-    return { status: 500, body: { error: 'internal', message: 'The relay failed' } };
+    const refusal = error instanceof Refusal ? error : new Refusal(500, 'internal', 'The relay failed');
+    if (!(error instanceof Refusal)) deps.log?.('relay failed', error);
+    deps.audit?.({ event: route.refused, uid: who.uid, reason: refusal.code });
+    return { status: refusal.status, body: { error: refusal.code, message: refusal.message } };
   }
 }

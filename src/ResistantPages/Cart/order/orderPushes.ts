@@ -1,6 +1,8 @@
 /**
  * The push messages of a restaurant or bakery order: to the shop's topic, to "admin" and to the
- * driver's topic. The shops', operators' and drivers' applications receive these texts as they are.
+ * driver's topic. The shops', operators' and drivers' applications receive these texts as they are;
+ * the hosted push relay forwards only these texts, rebuilt from the stored order and cut to its
+ * limits the same way (`pushTexts`), so a long name shortens a push and never loses it.
  *
  * Each operation resolves when the push service has answered, with undefined for a status of 200
  * and otherwise with the snack-bar text for the customer. A request that gets no answer at all
@@ -9,6 +11,7 @@
  */
 import { app } from '../../../appContext';
 import { Messaging } from '../../../localNotification/Messaging';
+import { followUpPushTexts, shopPushTexts, type PushTexts } from '../../../../functions/src/shared/pushTexts';
 import { withinTime } from './bounded';
 
 export const ADMIN_TOPIC = 'admin';
@@ -24,7 +27,7 @@ export function pushFailureText(statusCode: number, body: string): string {
   return `[${statusCode}] Error message: ${body}`;
 }
 
-async function send(body: string, title: string, topic: string): Promise<string | undefined> {
+async function send({ title, body }: PushTexts, topic: string): Promise<string | undefined> {
   try {
     const answer = await withinTime(Messaging.sendToTopic(body, title, topic), PUSH_TIMEOUT_MS, `The push to topic ${topic}`);
     return answer.statusCode === 200 ? undefined : pushFailureText(answer.statusCode, answer.body);
@@ -36,20 +39,15 @@ async function send(body: string, title: string, topic: string): Promise<string 
 
 /** The shop's push, for a restaurant or a bakery alike: only the shop id differs. */
 export function sendNotificationResistant(customerName: string, storeId: string): Promise<string | undefined> {
-  return send('يرجى تجهيز الطلب', `لديك طلب من ${customerName}`, storeId);
+  return send(shopPushTexts(customerName), storeId);
 }
 
 export const sendNotificationAfran = sendNotificationResistant;
 
-/** The title of the operator's and the driver's push. */
-export function followUpTitle(storeName: string | undefined, customerName: string): string {
-  return `توجد طلبية لدى ${storeName ?? ''} من ${customerName}`;
-}
-
 export function sendNotificationToAdmin(customerName: string, storeName: string | undefined): Promise<string | undefined> {
-  return send('يجب المتابعة', followUpTitle(storeName, customerName), ADMIN_TOPIC);
+  return send(followUpPushTexts(storeName, customerName), ADMIN_TOPIC);
 }
 
 export function sendNotificationToDriver(customerName: string, storeName: string | undefined, driverId: string): Promise<string | undefined> {
-  return send('يجب المتابعة', followUpTitle(storeName, customerName), driverId);
+  return send(followUpPushTexts(storeName, customerName), driverId);
 }
