@@ -45,6 +45,7 @@ describe('the application shell', () => {
     ]);
     // A route builds a new page every time.
     void t.ctx.navigator.pushNamed('/Support');
+    await vi.waitFor(() => expect(t.ctx.navigator.entries).toHaveLength(1));
     void t.ctx.navigator.pushNamed('/Support');
     await vi.waitFor(() => expect(t.ctx.navigator.entries).toHaveLength(2));
     expect(t.ctx.navigator.entries[0].page).not.toBe(t.ctx.navigator.entries[1].page);

@@ -32,6 +32,12 @@ export interface AppContext {
   debug(...args: unknown[]): void;
 }
 
+/** What a tap says when the page it opens cannot be loaded (no network before the app is cached). */
+export const PAGE_NOT_LOADED = 'تأكد من الاتصال بالانترنت';
+
+/** The longest a tap waits for the code of the page it opens. */
+export const PAGE_LOAD_LIMIT_MS = 20_000;
+
 let current: AppContext | undefined;
 
 export function setAppContext(ctx: AppContext): void {
@@ -50,12 +56,17 @@ export function createAppContext(
   opts: { clock?: Clock; debug?: (...args: unknown[]) => void } = {},
 ): AppContext {
   const navigator = new Navigator([], () => platform.appInfo.exit(0));
-  return {
-    platform,
-    settings,
-    navigator,
-    overlays: new Overlays(opts.clock ?? systemClock),
-    clock: opts.clock ?? systemClock,
-    debug: opts.debug ?? ((...args) => console.debug(...args)),
-  };
+  const clock = opts.clock ?? systemClock;
+  const overlays = new Overlays(clock);
+  const debug = opts.debug ?? ((...args: unknown[]) => console.debug(...args));
+  navigator.setPageLoading({
+    failed: (e) => {
+      debug('A page could not be loaded', e);
+      overlays.toast(PAGE_NOT_LOADED, { long: true });
+    },
+    limitMs: PAGE_LOAD_LIMIT_MS,
+    setTimeout: (fn, ms) => clock.setTimeout(fn, ms),
+    clearTimeout: (id) => clock.clearTimeout(id),
+  });
+  return { platform, settings, navigator, overlays, clock, debug };
 }

@@ -96,3 +96,21 @@ describe('dialogs are modal', () => {
     expect(active()).toBe(lowerYes);
   });
 });
+
+describe('a page that loads on demand', () => {
+  it('marks the pressed control busy and shows the loading bar until the page is in hand', async () => {
+    const { t, pageButton } = start();
+    let release!: (p: Page) => void;
+    pageButton.addEventListener('click', () => {
+      void t.ctx.navigator.pushWhenLoaded(() => new Promise<Page>((r) => (release = r)));
+    });
+    act(() => pageButton.click());
+    expect(pageButton.getAttribute('aria-busy')).toBe('true');
+    expect(dom.host.querySelector('[role="progressbar"]')).not.toBeNull();
+
+    await act(async () => release(new ButtonPage()));
+    expect(pageButton.hasAttribute('aria-busy')).toBe(false);
+    expect(dom.host.querySelector('[role="progressbar"]')).toBeNull();
+    expect(t.ctx.navigator.entries).toHaveLength(2);
+  });
+});

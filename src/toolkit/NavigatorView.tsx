@@ -47,6 +47,35 @@ function DialogLayer({
   );
 }
 
+/** What a tap can land on that opens something: the control marked busy while its page loads. */
+const CONTROL = 'button, a, [role="button"], [role="link"], [role="tab"], [role="menuitem"], [tabindex]';
+
+/**
+ * While the navigator loads a page, the control that was last pressed shows it is busy (and says
+ * so to a screen reader), and a bar runs along the top, so that a tap on a slow first visit is
+ * seen to have been taken.
+ */
+function usePressedBusy(loading: boolean): void {
+  const pressed = useRef<Element | null>(null);
+  useEffect(() => {
+    const onClick = (ev: Event) => {
+      pressed.current = ev.target instanceof Element ? (ev.target.closest(CONTROL) ?? ev.target) : null;
+    };
+    document.addEventListener('click', onClick, true);
+    return () => document.removeEventListener('click', onClick, true);
+  }, []);
+  useEffect(() => {
+    const control = pressed.current;
+    if (!loading || !control?.isConnected) return;
+    control.setAttribute('aria-busy', 'true');
+    control.setAttribute('data-page-loading', '');
+    return () => {
+      control.removeAttribute('aria-busy');
+      control.removeAttribute('data-page-loading');
+    };
+  }, [loading]);
+}
+
 /**
  * Draws the stack: every page stays mounted (so pages below keep their scroll and inputs) but
  * only the top page is visible; dialogs above it are drawn over it on a dimmed backdrop. Only the
@@ -57,6 +86,11 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
     (l) => navigator.subscribe(l),
     () => navigator.entries,
   );
+  const loading = useSyncExternalStore(
+    (l) => navigator.subscribe(l),
+    () => navigator.loading,
+  );
+  usePressedBusy(loading);
   const [focusReturn] = useState(() => new FocusReturn());
   const top = entries.length - 1;
   let topPageIndex = -1;
@@ -84,6 +118,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
           <DialogLayer key={e.id} entry={e} navigator={navigator} active={i === top} focusReturn={focusReturn} />
         ) : null,
       )}
+      {loading && <div className="page-loading-bar" role="progressbar" aria-label="جار التحميل" />}
     </div>
   );
 }

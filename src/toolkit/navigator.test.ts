@@ -140,4 +140,88 @@ describe('Navigator', () => {
     expect(rebuilt).not.toHaveBeenCalled();
     expect(state.mounted).toBe(false);
   });
+
+  describe('pages whose code loads on demand', () => {
+    /** A navigator whose page loads are held until released, with the failures it reported. */
+    function loadingNavigator() {
+      const nav = new Navigator();
+      const failures: unknown[] = [];
+      nav.setPageLoading({
+        failed: (e) => failures.push(e),
+        limitMs: 1000,
+        setTimeout: (fn, ms) => setTimeout(fn, ms),
+        clearTimeout: (id) => clearTimeout(id),
+      });
+      void nav.push(new TestPage('home'));
+      return { nav, failures };
+    }
+    const held = () => {
+      let release!: (p: TestPage) => void;
+      let fail!: (e: Error) => void;
+      const promise = new Promise<TestPage>((res, rej) => {
+        release = res;
+        fail = rej;
+      });
+      return { promise, release, fail };
+    };
+
+    it('shows that a load is under way and opens one page for any number of taps', async () => {
+      const { nav } = loadingNavigator();
+      const load = held();
+      const seen: boolean[] = [];
+      nav.subscribe(() => seen.push(nav.loading));
+      const first = nav.pushWhenLoaded(() => load.promise);
+      const second = nav.pushWhenLoaded(() => Promise.resolve(new TestPage('other')));
+      expect(nav.loading).toBe(true);
+      await expect(second).resolves.toBeUndefined();
+      load.release(new TestPage('orders'));
+      await vi.waitFor(() => expect(labels(nav)).toEqual(['home', 'orders']));
+      expect(nav.loading).toBe(false);
+      expect(seen.slice(0, 2)).toEqual([true, false]);
+      nav.pop('done');
+      await expect(first).resolves.toBe('done');
+    });
+
+    it.each([
+      ['a failed load', (l: ReturnType<typeof held>) => l.fail(new Error('chunk')), /chunk/],
+      ['a load that never answers', () => vi.advanceTimersByTime(1000), /did not load in time/],
+    ])('%s opens nothing, runs no ready step, reports once and frees the next tap', async (_name, end, reason) => {
+      vi.useFakeTimers();
+      try {
+        const { nav, failures } = loadingNavigator();
+        const load = held();
+        const ready = vi.fn(async () => true);
+        const tap = nav.pushWhenLoaded(() => load.promise, ready);
+        end(load);
+        await expect(tap).resolves.toBeUndefined();
+        expect([labels(nav), ready.mock.calls.length, nav.loading]).toEqual([['home'], 0, false]);
+        expect(failures).toHaveLength(1);
+        expect(String(failures[0])).toMatch(reason);
+        void nav.pushWhenLoaded(() => Promise.resolve(new TestPage('next')));
+        await vi.advanceTimersByTimeAsync(0);
+        expect(labels(nav)).toEqual(['home', 'next']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('a ready step that refuses leaves the stack as it was', async () => {
+      const { nav, failures } = loadingNavigator();
+      await nav.pushWhenLoaded(
+        () => Promise.resolve(new TestPage('menu')),
+        async () => false,
+      );
+      expect([labels(nav), failures, nav.loading]).toEqual([['home'], [], false]);
+    });
+
+    it('a route that loads on demand goes through the same single load', async () => {
+      const { nav } = loadingNavigator();
+      nav.setRoutes([['/AboutApp', () => Promise.resolve(new TestPage('about'))]]);
+      void nav.pushNamed('/AboutApp');
+      void nav.pushNamed('/AboutApp');
+      await vi.waitFor(() => expect(labels(nav)).toEqual(['home', 'about']));
+      await new Promise((r) => setTimeout(r, 0));
+      expect(labels(nav)).toEqual(['home', 'about']);
+    });
+  });
 });

@@ -19,6 +19,24 @@ export type RouteTable = ReadonlyArray<readonly [name: string, build: () => Page
 
 type Listener = () => void;
 
+/** How a page whose code loads on demand is waited for, and what a failed load tells the customer. */
+export interface PageLoading {
+  /** Called once for a load that failed or ran out of time; nothing was opened. */
+  failed(error: unknown): void;
+  /** The longest wait for a page's code, in milliseconds. */
+  readonly limitMs: number;
+  readonly setTimeout: (fn: () => void, ms: number) => ReturnType<typeof setTimeout>;
+  readonly clearTimeout: (id: ReturnType<typeof setTimeout>) => void;
+}
+
+/** A page load that did not answer within its limit. */
+export class PageLoadTimedOut extends Error {
+  constructor() {
+    super('The page did not load in time');
+    this.name = 'PageLoadTimedOut';
+  }
+}
+
 /**
  * A stack of pages and dialogs with the operations the pages use. Pushing creates the page's state
  * and runs `initState`; removing runs `dispose`. Pages below the top keep their state.
@@ -27,6 +45,13 @@ export class Navigator {
   private list: readonly NavEntry[] = [];
   private nextId = 1;
   private listeners = new Set<Listener>();
+  private pending = false;
+  private loadingPolicy: PageLoading = {
+    failed: (e) => console.error(e),
+    limitMs: 30_000,
+    setTimeout: (fn, ms) => setTimeout(fn, ms),
+    clearTimeout: (id) => clearTimeout(id),
+  };
 
   constructor(
     private routes: RouteTable = [],
@@ -44,6 +69,63 @@ export class Navigator {
 
   setOnExit(onExit: () => void): void {
     this.onExit = onExit;
+  }
+
+  setPageLoading(policy: PageLoading): void {
+    this.loadingPolicy = policy;
+  }
+
+  /** True while a page opened by `pushWhenLoaded` is still being loaded. */
+  get loading(): boolean {
+    return this.pending;
+  }
+
+  /**
+   * Opens a page whose code may still have to be fetched. One such load runs at a time: a call made
+   * while one is under way opens nothing and resolves undefined, so a second tap cannot stack a
+   * second copy. `ready` runs once the page is in hand and before it is shown (the writes a tap
+   * makes for the page it opens); when it resolves false, or the page cannot be loaded, nothing is
+   * opened and nothing of the stack changes (`ready` reports its own failures). A failed load is
+   * reported through `setPageLoading`.
+   */
+  async pushWhenLoaded<T = unknown>(load: () => Promise<Page>, ready?: () => Promise<boolean>): Promise<T | undefined> {
+    if (this.pending) return undefined;
+    this.setPending(true);
+    let page: Page;
+    try {
+      try {
+        page = await this.withinLimit(load());
+      } catch (e) {
+        this.loadingPolicy.failed(e);
+        return undefined;
+      }
+      if (ready && !(await ready())) return undefined;
+    } finally {
+      this.setPending(false);
+    }
+    return this.push<T>(page);
+  }
+
+  private setPending(on: boolean): void {
+    this.pending = on;
+    this.emit();
+  }
+
+  private withinLimit<P>(work: Promise<P>): Promise<P> {
+    const { limitMs, setTimeout: start, clearTimeout: stop } = this.loadingPolicy;
+    return new Promise<P>((resolve, reject) => {
+      const timer = start(() => reject(new PageLoadTimedOut()), limitMs);
+      work.then(
+        (v) => {
+          stop(timer);
+          resolve(v);
+        },
+        (e: unknown) => {
+          stop(timer);
+          reject(e instanceof Error ? e : new Error(String(e)));
+        },
+      );
+    });
   }
 
   subscribe(l: Listener): () => void {
@@ -80,9 +162,13 @@ export class Navigator {
     return this.open<T>(page, 'page', {}, (e) => stack.replaceAll(this.list, e));
   }
 
+  /** A route whose page loads on demand opens as `pushWhenLoaded` does. */
   pushNamed<T = unknown>(name: string): Promise<T | undefined> {
     const page = this.build(name);
-    return page instanceof Promise ? page.then((p) => this.push<T>(p)) : this.push<T>(page);
+    if (!(page instanceof Promise)) return this.push<T>(page);
+    // Not waited for when another load is under way: its failure must not go unhandled.
+    void page.catch(() => undefined);
+    return this.pushWhenLoaded<T>(() => page);
   }
 
   pushReplacementNamed<T = unknown>(name: string): Promise<T | undefined> {

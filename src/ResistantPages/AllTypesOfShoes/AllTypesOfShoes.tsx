@@ -452,29 +452,32 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
     });
   }
 
-  /** Opens a page on top of the home page once its module is at hand; completes when it closes. */
-  private async pushSide(page: Promise<Page>): Promise<unknown> {
-    return app().navigator.push(await page);
+  /**
+   * Opens a page on top of the home page once its module is at hand; completes when it closes.
+   * A tap while another page is loading opens nothing.
+   */
+  private pushSide(page: () => Promise<Page>): Promise<unknown> {
+    return app().navigator.pushWhenLoaded(page);
   }
 
   openNotifications(): Promise<unknown> {
-    return this.pushSide(sidePages.notificationPage(this.page.user));
+    return this.pushSide(() => sidePages.notificationPage(this.page.user));
   }
 
   /** `_sendMyInfoToSearchResistant`: the shop search of the district being browsed. */
   _sendMyInfoToSearchResistant(): Promise<unknown> {
-    return this.pushSide(sidePages.searchResistant(AllTypesOfShoes.mohafadaResistant, AllTypesOfShoes.cityResistant));
+    return this.pushSide(() => sidePages.searchResistant(AllTypesOfShoes.mohafadaResistant, AllTypesOfShoes.cityResistant));
   }
 
   /** The district choice, pushed on top; its result is not used. */
   openChooseCity(): Promise<unknown> {
-    return this.pushSide(sidePages.chooseCity());
+    return this.pushSide(() => sidePages.chooseCity());
   }
 
   /** A carousel slide: the advertisement page with what the slot holds at the moment of the tap. */
   openAd(n: SlotNumber): Promise<unknown> {
     const c = AllTypesOfShoes;
-    return this.pushSide(
+    return this.pushSide(() =>
       sidePages.showAds(
         c[`name${n}`],
         c[`address${n}`],
@@ -496,16 +499,16 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
 
   /** `_sendMyInfoToPersonalPage`: the personal data page with the profile copy. */
   _sendMyInfoToPersonalPage(): Promise<unknown> {
-    return this.pushSide(sidePages.personalPage(AllTypesOfShoes.customerFromContext()));
+    return this.pushSide(() => sidePages.personalPage(AllTypesOfShoes.customerFromContext()));
   }
 
   openMyOrders(): Promise<unknown> {
-    return this.pushSide(sidePages.myOrders(AllTypesOfShoes.customerFromContext()));
+    return this.pushSide(() => sidePages.myOrders(AllTypesOfShoes.customerFromContext()));
   }
 
   /** The visitor's "تسجيل الدخول": the sign-in page on top of the home page. */
   openSignIn(): Promise<unknown> {
-    return this.pushSide(sidePages.signIn());
+    return this.pushSide(() => sidePages.signIn());
   }
 
   openAboutApp(): Promise<unknown> {

@@ -82,7 +82,7 @@ export class StateResistants extends PageState<Resistants> {
 
   /** The empty state's button: the governorate and district choice, over this page. */
   async chooseCity(): Promise<void> {
-    await app().navigator.push(await sidePages.chooseCity());
+    await app().navigator.pushWhenLoaded(() => sidePages.chooseCity());
   }
 
   build(): ReactNode {

@@ -4,8 +4,8 @@ import { paths } from '../../dbTree';
 import type { ResistantModel } from '../../Model';
 import type { DataSnapshot } from '../../platform/ports';
 import { AllTypesOfShoes } from '../../ResistantPages/AllTypesOfShoes/AllTypesOfShoes';
+import type { ShopKindText } from '../../ResistantPages/AllTypesOfShoes/cards/cardTexts';
 import { menuPageOf } from '../../ResistantPages/AllTypesOfShoes/cards/openShop';
-import { pageClass } from '../../ResistantPages/pageRegistry';
 import { TextController } from '../../toolkit/controllers';
 import { Page, PageState } from '../../toolkit/Page';
 import { field, goBack, nameMatches, textOf } from '../searchText';
@@ -134,50 +134,40 @@ export class StateSearchResistant extends PageState<SearchResistant> {
   /**
    * A tap on a card within opening hours: the page the selected filter chooses (under "الكل", the
    * record's kind, a supermarket's grocery list page included, or the other-district dialog). Only
-   * when a page will open are "deleverPrice" and then "type" written, so that a tap that opens
+   * once that page is in hand are "deleverPrice" and then "type" written, so that a tap that opens
    * nothing never redirects the carts; the page opens once "type" is stored. A failed write opens
-   * nothing (debug output).
+   * nothing (debug output); a page that cannot be loaded writes nothing (the navigator says so).
    */
   async openShop(entry: ResistantModel): Promise<void> {
-    const open = this.destinationOf(entry);
-    if (open === 'otherCity') {
+    const kind = this.destinationOf(entry);
+    if (kind === 'otherCity') {
       await this.ifCityIsNotSame();
       return;
     }
-    if (open === undefined) return;
-    try {
-      await writeText('deleverPrice', entry.dilevery_price);
-      await writeText('type', entry.type_of_user);
-    } catch (e) {
-      app().debug('Writing the shop preferences failed; the shop is not opened', e);
-      return;
-    }
-    if (this.mounted) await open(entry);
+    if (kind === undefined) return;
+    await app().navigator.pushWhenLoaded(
+      () => menuPageOf(kind, entry),
+      async () => {
+        try {
+          await writeText('deleverPrice', entry.dilevery_price);
+          await writeText('type', entry.type_of_user);
+        } catch (e) {
+          app().debug('Writing the shop preferences failed; the shop is not opened', e);
+          return false;
+        }
+        return this.mounted;
+      },
+    );
   }
 
-  /** What a tap on an open card leads to under the filters as they stand. */
-  private destinationOf(entry: ResistantModel): ((record: ResistantModel) => Promise<void>) | 'otherCity' | undefined {
-    if (this.resistantSelected) return (r) => this._navigateToResistantInformation(r);
-    if (this.afranSelected) return (r) => this._navigateToAfranInformation(r);
+  /** The menu page a tap on an open card leads to under the filters as they stand. */
+  private destinationOf(entry: ResistantModel): ShopKindText | 'otherCity' | undefined {
+    if (this.resistantSelected) return 'مطاعم';
+    if (this.afranSelected) return 'افران وحلويات';
     if (!this.allMarketsSelected) return undefined;
     if (entry.city !== AllTypesOfShoes.cityOfapp) return 'otherCity';
-    if (entry.type_of_user === 'مطاعم') return (r) => this._navigateToResistantInformation(r);
-    if (entry.type_of_user === 'افران وحلويات') return (r) => this._navigateToAfranInformation(r);
-    if (entry.type_of_user === 'غذائية') return (r) => this._navigateToGethaaiaPage(r);
-    return undefined;
-  }
-
-  /** A supermarket opens its grocery list page, as from the home page. */
-  async _navigateToGethaaiaPage(record: ResistantModel): Promise<void> {
-    await app().navigator.push(await menuPageOf('غذائية', record));
-  }
-
-  async _navigateToResistantInformation(record: ResistantModel): Promise<void> {
-    await app().navigator.push(new (pageClass('ResistantPage'))(record));
-  }
-
-  async _navigateToAfranInformation(record: ResistantModel): Promise<void> {
-    await app().navigator.push(new (pageClass('AfranPage'))(record));
+    const kind = entry.type_of_user;
+    return kind === 'مطاعم' || kind === 'افران وحلويات' || kind === 'غذائية' ? kind : undefined;
   }
 
   goBack(): void {

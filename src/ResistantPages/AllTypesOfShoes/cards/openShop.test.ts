@@ -1,12 +1,13 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PAGE_NOT_LOADED } from '../../../appContext';
 import { ResistantModel } from '../../../Model';
 import { createTestApp, flush, type TestApp } from '../../../testing/harness';
 import { AfranPage } from '../../AfranPage/AfranPage';
 import { GethaaiaPage } from '../../GethaaiaPage/GethaaiaPage';
 import { ResistantPage } from '../../ResistantPage/ResistantPage';
 import type { ShopKindText } from './cardTexts';
-import { MENU_NOT_LOADED, openShop } from './openShop';
+import { openShop } from './openShop';
 
 /** Makes the load of the menu pages fail, as it does without a network before the app is cached. */
 const pagesLoad = vi.hoisted(() => ({ fail: false }));
@@ -120,25 +121,31 @@ describe('openShop on an open card', () => {
   it('a failed "deleverPrice" write does not stop the tap', async () => {
     const held = holdWrites(t, ['deleverPrice']);
     void openShop(shop(), 'مطاعم', noon);
+    await flush();
     held.get('deleverPrice')!.fail(new Error('disk full'));
     await flush();
     expect(t.stack()).toEqual(['ResistantPage']);
     expect(t.debugLines.some((l) => String(l[0]).includes('"deleverPrice"'))).toBe(true);
   });
 
-  it('a menu page that cannot be loaded says so and opens nothing', async () => {
+  it('a menu page that cannot be loaded says so, writes no preference and opens nothing', async () => {
     pagesLoad.fail = true;
     await openShop(shop(), 'مطاعم', noon);
     expect(t.stack()).toEqual([]);
-    expect(t.ctx.overlays.history).toContainEqual(expect.objectContaining({ kind: 'toast', text: MENU_NOT_LOADED }));
+    expect(t.prefs.writes).toEqual([]);
+    expect(t.ctx.overlays.history).toContainEqual(expect.objectContaining({ kind: 'toast', text: PAGE_NOT_LOADED }));
   });
 
-  it('pushes a new page for every tap and completes when that page is closed', async () => {
+  it('a second tap while the first is under way opens no second page; the first completes when its page closes', async () => {
     let done = false;
     void openShop(shop(), 'مطاعم', noon).then(() => (done = true));
-    void openShop(shop(), 'مطاعم', noon);
+    void openShop(shop({ id: 'r2' }), 'غذائية', noon);
     await flush();
-    expect(t.stack()).toEqual(['ResistantPage', 'ResistantPage']);
+    expect(t.stack()).toEqual(['ResistantPage']);
+    expect(t.prefs.writes).toEqual([
+      ['deleverPrice', '500'],
+      ['type', 'مطاعم'],
+    ]);
     t.ctx.navigator.close(t.ctx.navigator.entries[0]);
     await flush();
     expect(done).toBe(true);

@@ -27,9 +27,6 @@ export async function menuPageOf(kindText: ShopKindText, store: ResistantModel):
   return MENU_PAGE[kindText](store);
 }
 
-/** The gate's connection message, shown when a menu page cannot be loaded. */
-export const MENU_NOT_LOADED = 'تأكد من الاتصال بالانترنت';
-
 /** Stores a text preference; a value the record lacks leaves the key without a value. */
 function writeText(key: string, value: string | undefined): Promise<void> {
   const prefs = app().platform.preferences;
@@ -37,12 +34,30 @@ function writeText(key: string, value: string | undefined): Promise<void> {
 }
 
 /**
+ * The writes a tap on an open shop makes before its page is shown: starts writing "deleverPrice"
+ * (not waited for) and writes "type". False when the "type" write failed: the shop is not opened.
+ */
+export async function writeShopChoice(store: ResistantModel): Promise<boolean> {
+  void writeText('deleverPrice', store.dilevery_price).catch((e: unknown) =>
+    app().debug('Writing the preference "deleverPrice" failed', e),
+  );
+  try {
+    await writeText('type', store.type_of_user);
+    return true;
+  } catch (e) {
+    app().debug('Writing the preference "type" failed; the shop is not opened', e);
+    return false;
+  }
+}
+
+/**
  * A tap on the card of `store` in the list of `kindText`. `builtAt` is the moment the card was last
  * built: its state then decides, so a card built just before closing time still opens afterwards.
  *
- * Open: starts writing "deleverPrice" (not waited for), writes "type", and once that write has
- * completed pushes the list's menu page with this very record; completes when that page is closed.
- * A failed "type" write ends the tap. Closed or outside hours: the closed-shop dialog.
+ * Open: once the list's menu page is in hand, writes the preferences (`writeShopChoice`) and then
+ * pushes that page with this very record; completes when that page is closed. A page that cannot
+ * be loaded writes nothing and opens nothing (the navigator says so); a tap while another page is
+ * loading opens nothing. Closed or outside hours: the closed-shop dialog.
  * Every step uses the record the card was built with, never a list position, so a re-sort or a
  * replaced record while the tap is under way cannot open another shop. An open-flagged record whose
  * times cannot be read throws `TimeFormatError` (its card is an inert placeholder, never tapped).
@@ -52,23 +67,8 @@ export async function openShop(store: ResistantModel, kindText: ShopKindText, bu
     await ClosedMarket(store);
     return;
   }
-  void writeText('deleverPrice', store.dilevery_price).catch((e: unknown) =>
-    app().debug('Writing the preference "deleverPrice" failed', e),
+  await app().navigator.pushWhenLoaded(
+    () => menuPageOf(kindText, store),
+    () => writeShopChoice(store),
   );
-  try {
-    await writeText('type', store.type_of_user);
-  } catch (e) {
-    app().debug('Writing the preference "type" failed; the shop is not opened', e);
-    return;
-  }
-  let page: Page;
-  try {
-    page = await menuPageOf(kindText, store);
-  } catch (e) {
-    // The menu pages load on first use: without a network (and before the app is cached) they cannot.
-    app().debug('The menu page could not be loaded', e);
-    app().overlays.toast(MENU_NOT_LOADED, { long: true });
-    return;
-  }
-  await app().navigator.push(page);
 }
