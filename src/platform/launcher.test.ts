@@ -10,7 +10,8 @@ describe('the launcher', () => {
   it.each([
     ['tel:07700000001', true],
     ['whatsapp://send?phone=9647700000001', true],
-    ['fb://profile/123', true],
+    ['fb://profile/123', false],
+    ['FB://page/9', false],
     ['https://www.facebook.com/page', true],
     ['http://example.com/', true],
     ['HTTPS://EXAMPLE.COM/', true],

@@ -179,7 +179,10 @@ export interface PreferencesPort {
 // Launcher
 
 export interface LauncherPort {
-  /** Opens tel:, whatsapp:, fb:, http(s): links in another application; refuses other schemes. */
+  /**
+   * Opens tel:, whatsapp:, fb:, http(s): links in another application; refuses other schemes.
+   * Resolves false for a link that could not be handed over, or whose opening cannot be known.
+   */
   launch(url: string): Promise<boolean>;
   canLaunch(url: string): Promise<boolean>;
 }

@@ -231,12 +231,13 @@ describe('the home page and the 5-second check', () => {
     ['without "name" nor "city"', (tree) => (delete customerNode(tree).name, delete customerNode(tree).city)],
     ['without "city"', (tree) => delete customerNode(tree).city],
     ['with a value of the wrong type', (tree) => (customerNode(tree).phoneNumber = 7701234567)],
-  ])('a record %s cannot reach the home page: toast and sign-in page at 5 s', async (_name, change) => {
+  ])('a record %s cannot reach the home page: signed out, toast and sign-in page at 5 s', async (_name, change) => {
     const t = await start({ change });
     expect(t.stack()).toEqual(['TarheebPage']);
     await vi.advanceTimersByTimeAsync(NAME_CHECK_MS);
     expect(toasts(t)).toEqual([TOAST_NOT_REGISTERED]);
     expect(t.stack()).toEqual(['RegisterAndLogin']);
+    expect(t.auth.currentUser()).toBeNull();
   });
 
   it('a banner node that is not a map opens the home page, carousel off; the coins land in the gate profile', async () => {

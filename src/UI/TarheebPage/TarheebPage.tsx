@@ -237,8 +237,9 @@ export class StateTarheebPage extends PageState<TarheebPage> {
     // Not owned by the page: the check still runs (and may toast over the home page) after the
     // gate has gone, but it belongs to this customer's session and ends when they sign out.
     app().clock.setTimeout(() => {
-      if (TarheebPage.myAuth.currentUser()?.uid !== user.uid || attempt !== this.attempt) return;
-      if (TarheebPage._nameEdit !== undefined && this.deadEnd === undefined) return;
+      if (attempt !== this.attempt) return;
+      // A dead end signs the account out itself; any other change of account ends the check.
+      if (this.deadEnd === undefined && (TarheebPage.myAuth.currentUser()?.uid !== user.uid || TarheebPage._nameEdit !== undefined)) return;
       app().overlays.toast(TOAST_NOT_REGISTERED, { long: true });
       if (nav.isCurrent(this)) void nav.pushAndRemoveAll(buildSignInPage());
     }, NAME_CHECK_MS);

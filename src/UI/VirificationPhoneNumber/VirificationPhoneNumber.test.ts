@@ -192,12 +192,13 @@ describe('existing account', () => {
   it.each<[string, Record<string, JsonValue>]>([
     ['no "city"', { ...known, city: null }],
     ['a value of the wrong type', { ...known, phoneNumber: 7701234567 }],
-  ])('a record with %s: the overlay goes with the not-registered toast, and the page stays', async (_name, record) => {
+  ])('a record with %s: signed out, the overlay goes with the not-registered toast, and the page stays', async (_name, record) => {
     setup({ [KNOWN_UID]: record });
     const s = await openSmsPage(KNOWN_PHONE, false);
     await signIn(s, sentCode());
     expect(t.stack()).toEqual(['RegisterAndLogin', 'VirificationPhoneNumber']);
     expect(t.ctx.overlays.history).toEqual([{ kind: 'toast', text: NOT_REGISTERED_TEXT, long: true, gravity: 'bottom' }]);
+    expect(auth.currentUser()).toBeNull();
     await vi.advanceTimersByTimeAsync(60_000);
     expect(t.stack()).toEqual(['RegisterAndLogin', 'VirificationPhoneNumber']);
   });

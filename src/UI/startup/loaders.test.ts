@@ -39,6 +39,7 @@ function setup(change?: (tree: Tree) => void, delayMs = 0): Setup {
   const tree = seedTree();
   change?.(tree);
   const t = createTestApp({ seed: tree });
+  t.auth.signIn(CUSTOMER);
   const host = t.open<HostState>(new HostPage());
   const profile: LoadedProfile = {};
   const deadEnds: DeadEnd[] = [];
@@ -122,6 +123,7 @@ describe('getmyData', () => {
     expect({ ...home.user }).toEqual({ ...record, coins, invitedMeUID });
     expect([home.muhafada, home.city, home.coinsInvitedMe]).toEqual([GOVERNORATE, DISTRICT, 70]);
     expect(banners()).toEqual([1, 2, 3, 4, 5].map((i) => `img/banners/${i}.png`));
+    expect(t.auth.currentUser()?.uid).toBe(CUSTOMER);
   });
 
   it('a record without "invitedMeUID": no inviter read, "null" in the debug output', async () => {
@@ -142,16 +144,18 @@ describe('getmyData', () => {
     expect([profile._coinsEdit, profile.coinsInvitedme]).toEqual([30, 70]);
     expect(t.stack()).toEqual(['HostPage']);
     expect(deadEnds).toEqual(['no-district']);
+    expect(t.auth.currentUser()).toBeNull();
   });
 
   it('a value of the wrong type stops the copy at its key and starts nothing', async () => {
-    const { profile, loaders, deadEnds } = setup((tree) => ((users(tree)[CUSTOMER] as Tree).phoneNumber = 7701234567));
+    const { t, profile, loaders, deadEnds } = setup((tree) => ((users(tree)[CUSTOMER] as Tree).phoneNumber = 7701234567));
     await loaders.getmyData(CUSTOMER);
     await flush();
     expect(profile).toMatchObject({ _mohafadaEdit: GOVERNORATE, _typeEdit: 'user', _nameEdit: 'أحمد علي' });
     expect([profile._phoneNumberEdit, profile._cityEdit, profile._coinsEdit]).toEqual([undefined, undefined, undefined]);
     expect(slot(2).ads).toBe(true);
     expect(deadEnds).toEqual(['bad-record']);
+    expect(t.auth.currentUser()).toBeNull();
   });
 
   it('coins that are not a whole number stay absent', async () => {

@@ -79,8 +79,15 @@ export class StartupLoaders {
     return generationOf(this.options.profile) === load;
   }
 
+  /**
+   * A record that can never lead home: the account is signed out, as an account without a record
+   * is, so that whoever goes on from here goes on as a visitor and not as a customer with no profile.
+   */
   private deadEnd(reason: DeadEnd): void {
     app().debug('the customer cannot reach the home page:', reason);
+    void app()
+      .platform.auth.signOut()
+      .catch((e: unknown) => app().debug('signing out the account that cannot reach the home page failed:', e));
     this.options.onDeadEnd?.(reason);
   }
 
