@@ -9,10 +9,18 @@
  *   written at the root first; after that its reads come from its local cache.
  * - The SDK raises a child-added listener's first batch inside the subscribe call when the data
  *   is cached, the embedded engine on the next microtask; the cases settle before they look.
+ * - Over the wire (the SDK against the database stand-in), the seed goes in by REST and the
+ *   backend waits for the whole tree to arrive once before a case starts, keeping it listened to,
+ *   so that the cases' reads and first events come from the SDK's cache as they do offline; its
+ *   writes wait for the server's acknowledgement.
  */
 import { deleteApp, initializeApp } from 'firebase/app';
-import { getDatabase, goOffline, ref as sdkRef, set as sdkSet } from 'firebase/database';
-import { describe, expect, it } from 'vitest';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connectDatabaseEmulator, getDatabase, goOffline, onValue, ref as sdkRef, set as sdkSet } from 'firebase/database';
+import { afterAll, describe, expect, it } from 'vitest';
+import { OWNER, startStandIn, type StandIn } from '../../tools/dbStandIn/server';
 import { deferDatabase, pending } from './deferred';
 import { createFirebaseDatabase } from './firebase/database';
 import { createLocalDatabase } from './local/database';
@@ -57,6 +65,37 @@ function makeFirebaseDeferred(seed: JsonValue): Backend {
     // A deferred write reaches the SDK some promise turns later; the offline SDK never confirms it.
     write: () => settle(),
     close: offline.close,
+  };
+}
+
+let standIn: Promise<StandIn> | undefined;
+afterAll(async () => (await standIn)?.close());
+
+/** The SDK over the wire, against the database stand-in with every read and write allowed. */
+async function makeWire(seed: JsonValue): Promise<Backend> {
+  standIn ??= (() => {
+    const rulesFile = join(mkdtempSync(join(tmpdir(), 'contract-')), 'rules.json');
+    writeFileSync(rulesFile, JSON.stringify({ rules: { '.read': true, '.write': true } }));
+    return startStandIn({ namespace: 'demo-contract-wire', rulesFile });
+  })();
+  const server = await standIn;
+  server.reset();
+  const seeded = await fetch(`${server.origin}/.json`, { method: 'PUT', headers: { authorization: `Bearer ${OWNER}` }, body: JSON.stringify(seed) });
+  if (!seeded.ok) throw new Error(`The stand-in refused the seed: ${seeded.status}`);
+  const app = initializeApp({ databaseURL: 'https://demo-contract-wire.firebaseio.com', projectId: 'demo-contract' }, `contract-${++apps}`);
+  const sdk = getDatabase(app);
+  connectDatabaseEmulator(sdk, '127.0.0.1', server.port);
+  let stop = () => {};
+  await new Promise<void>((resolve, reject) => {
+    stop = onValue(sdkRef(sdk), () => resolve(), reject);
+  });
+  return {
+    db: createFirebaseDatabase(sdk),
+    write: (done) => done,
+    close: async () => {
+      stop();
+      await deleteApp(app);
+    },
   };
 }
 
@@ -399,9 +438,10 @@ describe.each([
   ['local', makeLocal],
   ['firebase (offline)', makeFirebaseOffline],
   ['firebase (offline) through the deferred ports', makeFirebaseDeferred],
+  ['firebase over the wire (database stand-in)', makeWire],
 ])('database contract: %s', (_name, make) => {
   it.each(cases)('$name', async ({ seed, run }) => {
-    const backend = make(seed);
+    const backend = await make(seed);
     try {
       await run(backend);
     } finally {
