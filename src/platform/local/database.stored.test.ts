@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonValue } from '../ports';
 import { memoryStorage } from '../preferences';
 import { createLocalDatabase, type LocalDatabase } from './database';
-import { IDB_NAME, IdbStore, NODES, RECOVERY } from './idbStore';
+import { IDB_NAME, IdbStore, META, NODES, RECOVERY } from './idbStore';
 import { StorageError } from './nodeStore';
 
 let channels = 0;
@@ -24,6 +24,7 @@ function browser() {
     /** The raw records of one of the database's object stores. */
     records: (store: string) => rawRecords(factory, store),
     putRaw: (key: IDBValidKey, value: unknown) => putRaw(factory, key, value),
+    clearRaw: (store: string) => clearRaw(factory, store),
   };
 }
 
@@ -43,9 +44,15 @@ async function rawRecords(factory: IDBFactory, store: string): Promise<unknown[]
   }
 }
 
-async function putRaw(factory: IDBFactory, key: IDBValidKey, value: unknown): Promise<void> {
+async function putRaw(factory: IDBFactory, key: IDBValidKey, value: unknown, store = NODES): Promise<void> {
   const db = await request(factory.open(IDB_NAME));
-  await request(db.transaction(NODES, 'readwrite').objectStore(NODES).put(value, key));
+  await request(db.transaction(store, 'readwrite').objectStore(store).put(value, key));
+  db.close();
+}
+
+async function clearRaw(factory: IDBFactory, store: string): Promise<void> {
+  const db = await request(factory.open(IDB_NAME));
+  await request(db.transaction(store, 'readwrite').objectStore(store).clear());
   db.close();
 }
 
@@ -224,7 +231,13 @@ describe('stored local database: what cannot be read is kept aside, not wiped', 
       0,
     ],
     ['a text that is not JSON', '{"Users": {"u1"', { shops: { s1: { name: 'one' } } }, [{ path: 'localStorage "local-db"', stored: '{"Users": {"u1"' }], 1],
-    ['an emptied tree', 'null', null, [], 0],
+    ...['null', '"hello"', '[1,2,3]', '5', '{}', '{"a": null}'].map((text): [string, string, JsonValue, { path: string; stored: unknown }[], number] => [
+      `a JSON text that is no tree: ${text}`,
+      text,
+      { shops: { s1: { name: 'one' } } },
+      [{ path: 'localStorage "local-db"', stored: text }],
+      1,
+    ]),
   ])('moves the tree an earlier version kept in localStorage once: %s', async (_name, text, expected, aside, seeds) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const b = browser();
@@ -235,5 +248,40 @@ describe('stored local database: what cannot be read is kept aside, not wiped', 
     expect(((await b.records(RECOVERY)) as { path: string; stored: unknown }[]).map(({ path, stored }) => ({ path, stored }))).toEqual(aside);
     for (const { path } of aside) expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${path}"`));
     expect(await tree(b.tab())).toEqual(expected);
+  });
+});
+
+describe('stored local database: layouts edited in storage', () => {
+  type Browser = ReturnType<typeof browser>;
+  const seeded = { shops: { s1: { name: 'one' } } };
+  it.each<[string, (b: Browser) => Promise<unknown>, JsonValue, [string, unknown][]]>([
+    ['a value at the root above every record', (b) => b.putRaw([], 'stray'), seeded, [['', 'stray']]],
+    [
+      'a value in a parent\'s record where a branch lies below',
+      async (b) => (await b.putRaw(['shops'], new Map<string, unknown>([['s1', 'u1'], ['open', true]])), b.putRaw(['shops', 's1', 'menu'], new Map([['m1', 'tea']]))),
+      { shops: { open: true, s1: { name: 'one', menu: { m1: 'tea' } } } },
+      [['shops/s1', 'u1']],
+    ],
+    ['a number-named entry', (b) => b.putRaw(['shops', 's1'], new Map<unknown, unknown>([['name', 'one'], [5, 'five']])), seeded, [['shops/s1/5', 'five']]],
+    ['a lost "created" mark', (b) => b.clearRaw(META), seeded, []],
+  ])('%s: the records load, only the stray value is set aside, once', async (_name, edit, expected, aside) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const b = browser();
+    await tree(b.tab());
+    await edit(b);
+    const recovered = async () => ((await b.records(RECOVERY)) as { path: string; stored: unknown }[]).map((r): [string, unknown] => [r.path, r.stored]);
+    expect(await tree(b.tab())).toEqual(expected);
+    expect(await recovered()).toEqual(aside);
+    expect(await tree(b.tab())).toEqual(expected);
+    expect(await recovered()).toEqual(aside);
+    expect(b.seed).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps what a tab wrote when the "created" mark is lost', async () => {
+    const b = browser();
+    await b.tab().ref('shops/s1/name').set('changed');
+    await b.clearRaw(META);
+    expect(await tree(b.tab())).toEqual({ shops: { s1: { name: 'changed' } } });
+    expect(b.seed).toHaveBeenCalledTimes(1);
   });
 });

@@ -148,30 +148,40 @@ export class IdbStore implements NodeStore {
     const recovery = tx.objectStore(RECOVERY);
     const committed = done(tx);
     committed.catch(() => {});
-    const created = (await result(tx.objectStore(META).get(CREATED))) !== undefined;
+    const meta = tx.objectStore(META);
+    const marked = (await result(meta.get(CREATED))) !== undefined;
+    // A store that holds records has held a tree, whatever became of its mark: the seed must not replace them.
+    const created = marked || (await result(nodes.getAllKeys(null, 1))).length > 0;
+    if (created && !marked) meta.put(new Date().toISOString(), CREATED);
     let tree: Node | undefined;
     if (created) {
       const [keys, values] = await Promise.all([result(nodes.getAllKeys()), result(nodes.getAll())]);
-      const cleaned = new Map<IDBValidKey, Map<string, Leaf>>();
+      // The records some of whose entries are set aside, by their key's text.
+      const cleaned = new Map<string, { key: IDBValidKey; record: Map<unknown, unknown> }>();
       tree = buildNode([], keys, values, (bad) => {
         const item: SetAside = { path: badPath(bad), reason: bad.reason, stored: bad.stored };
         recovery.add({ ...item, at: new Date().toISOString() });
         warnSetAside(item, `IndexedDB "${this.name}"/"${RECOVERY}"`);
         const key = bad.key as IDBValidKey;
         if (bad.entry === undefined) return void nodes.delete(key);
-        const index = keys.indexOf(key);
-        const record = cleaned.get(key) ?? new Map(values[index] as Map<string, Leaf>);
-        record.delete(bad.entry);
-        cleaned.set(key, record);
+        const text = JSON.stringify(key);
+        let slot = cleaned.get(text);
+        if (!slot) {
+          let index = keys.indexOf(key);
+          if (index < 0) index = keys.findIndex((k) => JSON.stringify(k) === text);
+          slot = { key, record: new Map(values[index] as Map<unknown, unknown>) };
+          cleaned.set(text, slot);
+        }
+        slot.record.delete(bad.entry);
       });
-      for (const [key, record] of cleaned) {
+      for (const { key, record } of cleaned.values()) {
         if (record.size) nodes.put(record, key);
         else nodes.delete(key);
       }
     } else if (start) {
       recordsOf([], start.tree, (key, record) => nodes.put(record, key as IDBValidKey));
       for (const item of start.aside) recovery.add({ ...item, at: new Date().toISOString() });
-      tx.objectStore(META).put(new Date().toISOString(), CREATED);
+      meta.put(new Date().toISOString(), CREATED);
     }
     await committed;
     return { created, tree };

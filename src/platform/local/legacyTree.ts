@@ -1,11 +1,11 @@
 /**
  * The tree as earlier versions kept it: one JSON text in localStorage, rewritten whole. It is
  * read once, into the new store, so that a customer's history survives the upgrade. A node whose
- * key the database cannot hold is left out and kept aside; a text that is not JSON is kept aside
- * whole.
+ * key the database cannot hold is left out and kept aside; a text that is not JSON, or not a tree,
+ * is kept aside whole.
  */
 import { checkKey } from '../path';
-import type { Branch, Node } from './db/value';
+import { isBranch, type Branch, type Node } from './db/value';
 import { warnSetAside, type FirstTree, type SetAside } from './nodeStore';
 
 export interface LegacyTree extends FirstTree {
@@ -27,10 +27,18 @@ export function readLegacyTree(storage: Storage, key: string): LegacyTree | unde
     return { tree: undefined, aside: [item], unreadable: true };
   }
   const aside: SetAside[] = [];
-  const tree = convert(parsed, [], aside);
+  const tree = isObject(parsed) ? convert(parsed, [], aside) : undefined;
+  // A database tree is a set of named children; anything else (null, a text, a list, {}) is no tree.
+  if (!isBranch(tree)) {
+    const item: SetAside = { path: where, reason: 'not a tree of named values', stored: text };
+    warnSetAside(item, 'the recovery records of the local database');
+    return { tree: undefined, aside: [item], unreadable: true };
+  }
   for (const item of aside) warnSetAside(item, 'the recovery records of the local database');
   return { tree, aside, unreadable: false };
 }
+
+const isObject = (value: unknown): value is object => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function convert(value: unknown, path: string[], aside: SetAside[]): Node | undefined {
   if (value === null || value === undefined) return undefined;

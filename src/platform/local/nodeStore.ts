@@ -104,18 +104,23 @@ export function recordsOf(path: Path, node: Node | undefined, put: (key: Path, r
 /** Something stored that `buildNode` left out: a whole record, or one entry of it. */
 export interface BadRecord {
   readonly key: unknown;
-  /** The entry of the record, when only that entry is bad. */
-  readonly entry?: string;
+  /** The entry of the record, as stored (not always a text), when only that entry is bad. */
+  readonly entry?: unknown;
   readonly stored: unknown;
   readonly reason: string;
 }
 
 export const badPath = (bad: BadRecord): string =>
-  (Array.isArray(bad.key) ? pathText(bad.key) : String(bad.key)) + (bad.entry === undefined ? '' : `/${bad.entry}`);
+  (Array.isArray(bad.key) ? pathText(bad.key) : String(bad.key)) + (bad.entry === undefined ? '' : `/${String(bad.entry)}`);
+
+/** Why a value gives way to the records stored below its place. */
+const ABOVE_RECORDS = 'a value stored where records lie below it';
 
 /**
  * Builds the node at `base` from the records at and below it (in key order), and from `own`, the
- * entry of `base` in its parent's record. What cannot be read, or sits below a leaf, goes to `bad`.
+ * entry of `base` in its parent's record. What cannot be read goes to `bad`. Where a value and
+ * records of values below its place are both stored, the records win and the value goes to `bad`:
+ * it is one stray value, the records may be a whole branch.
  */
 export function buildNode(
   base: Path,
@@ -125,6 +130,9 @@ export function buildNode(
   own?: Leaf,
 ): Node | undefined {
   let root: Node | undefined;
+  let rootKey: unknown;
+  /** The places of the values below the root that were stored as records of their own. */
+  let leafRecords: Set<string> | undefined;
   for (let i = 0; i < keys.length; i++) {
     const key = keys[i];
     const value = values[i];
@@ -135,8 +143,10 @@ export function buildNode(
     }
     const rel = (key as string[]).slice(base.length);
     if (isLeaf(value)) {
-      if (rel.length === 0 && root === undefined) root = value;
-      else if (rel.length === 0) bad({ key, stored: value, reason: 'a node is stored below it' });
+      if (rel.length === 0 && root === undefined) {
+        root = value;
+        rootKey = key;
+      } else if (rel.length === 0) bad({ key, stored: value, reason: ABOVE_RECORDS });
       else placeRecord(key, rel, value, undefined);
       continue;
     }
@@ -148,33 +158,45 @@ export function buildNode(
   function placeRecord(key: unknown, rel: string[], leaf: Leaf | undefined, entries: Map<unknown, unknown> | undefined): void {
     const depth = leaf === undefined ? rel.length : rel.length - 1;
     if (root !== undefined && !isBranch(root)) {
-      bad({ key, stored: leaf ?? entries, reason: `"${pathText(base)}" holds a value, not children` });
-      return;
+      bad({ key: rootKey, stored: root, reason: ABOVE_RECORDS });
+      root = undefined;
     }
     let branch = (root ??= new Map<string, Node>()) as Branch;
     for (let d = 0; d < depth; d++) {
-      const next = branch.get(rel[d]);
+      let next = branch.get(rel[d]);
+      if (next !== undefined && !isBranch(next) && leaf !== undefined) {
+        // A value stored as a record of its own below the root is itself out of place.
+        bad({ key, stored: leaf, reason: `"${pathText([...base, ...rel.slice(0, d + 1)])}" holds a value, not children` });
+        return;
+      }
+      if (next !== undefined && !isBranch(next)) {
+        const at = [...base, ...rel.slice(0, d + 1)];
+        // A value in the way came from its parent's record, or (stored so by mistake) from a record of its own.
+        if (leafRecords?.has(pathText(at))) bad({ key: at, stored: next, reason: ABOVE_RECORDS });
+        else bad({ key: at.slice(0, -1), entry: rel[d], stored: next, reason: ABOVE_RECORDS });
+        next = undefined;
+      }
       if (next === undefined) {
         const made: Branch = new Map();
         branch.set(rel[d], made);
         branch = made;
-      } else if (isBranch(next)) {
-        branch = next;
       } else {
-        bad({ key, stored: leaf ?? entries, reason: `"${pathText([...base, ...rel.slice(0, d + 1)])}" holds a value, not children` });
-        return;
+        branch = next;
       }
     }
     if (leaf !== undefined) {
       const last = rel[rel.length - 1];
-      if (branch.has(last)) bad({ key, stored: leaf, reason: 'a node is stored below it' });
-      else branch.set(last, leaf);
+      if (branch.has(last)) bad({ key, stored: leaf, reason: ABOVE_RECORDS });
+      else {
+        branch.set(last, leaf);
+        (leafRecords ??= new Set()).add(pathText(key as string[]));
+      }
       return;
     }
     for (const [name, child] of entries!) {
       const problem = typeof name !== 'string' ? 'its name is not a text' : (keyProblem([name]) ?? (isLeaf(child) ? undefined : 'its value is not a text, a finite number or a boolean'));
-      if (problem) bad({ key, entry: String(name), stored: child, reason: problem });
-      else if (branch.has(name as string)) bad({ key, entry: name as string, stored: child, reason: 'a node is stored below it' });
+      if (problem) bad({ key, entry: name, stored: child, reason: problem });
+      else if (branch.has(name as string)) bad({ key, entry: name, stored: child, reason: ABOVE_RECORDS });
       else branch.set(name as string, child as Leaf);
     }
   }
