@@ -1,3 +1,4 @@
+import 'fake-indexeddb/auto';
 import { getApp } from 'firebase/app';
 import { getDatabase, goOffline } from 'firebase/database';
 import { describe, expect, it, vi } from 'vitest';

@@ -211,6 +211,20 @@ export interface ConnectivityPort {
   isOnline(): Promise<boolean>;
 }
 
+/**
+ * A database write that the device's own storage did not take (the local backend keeps the
+ * database in the browser): full or refused, or, when `unavailable`, no storage at all for this
+ * page (storage disabled, a private window without it), so that nothing can be kept.
+ */
+export class StorageError extends Error {
+  readonly unavailable: boolean;
+  constructor(message: string, options?: { cause?: unknown; unavailable?: boolean }) {
+    super(message, options);
+    this.name = 'StorageError';
+    this.unavailable = options?.unavailable ?? false;
+  }
+}
+
 // ---------------------------------------------------------------------------------------------
 
 export interface Platform {

@@ -41,6 +41,7 @@ export function seed(opts: { customerName?: string | null } = {}): JsonValue {
     // The version the test application reports: the sign-in page opens without its update dialog.
     virsionCode: '1.0.0',
     virsionCodeIOS: '1.0.0',
+    Markets: { shopR: { id: 'shopR' }, shopB: { id: 'shopB' } },
     Users: {
       DriverUser: { [CITY]: { drvR: driver('drvR') }, [BAKERY_CITY]: { drvB: driver('drvB') } },
       NormalUser: { [UID]: customer },

@@ -233,19 +233,20 @@ describe('the confirm road', () => {
     expect(dialogs(t)).toEqual(['ProgressDialog', 'EndOrder']);
   });
 
-  it.each<[string, (t: TestApp) => void, string]>([
+  it.each<[string, (t: TestApp) => void, string, JsonValue?]>([
     ['no driver ever chosen (district without drivers)', () => {}, ORDER_REFUSALS.noDriver],
     ['an empty supermarket id in the slot', () => void (grocerySlot.idGethaea = ''), ORDER_REFUSALS.unknownStore],
     ['no district of the application', () => void (AllTypesOfShoes.cityOfapp = undefined), ORDER_REFUSALS.unknownStore],
     ['nobody signed in', (t) => void t.auth.signOut(), 'يجب عليك تسجيل الدخول اولا'],
-  ])('%s: overlay down, the cart kept, nothing written or sent', async (_, arrange, message) => {
-    const { t, state } = await openMarketCart({ tree: seed({}) });
+    ['the supermarket removed by another client', (t) => void t.db.ref('Markets/sm1').remove(), ORDER_REFUSALS.storeGone, seed()],
+  ])('%s: overlay down, the cart kept, nothing written or sent', async (_, arrange, message, tree = seed({})) => {
+    const { t, state } = await openMarketCart({ tree });
     arrange(t);
     await fetchPosition(state);
     await confirm(state);
     expect(state.progressDialog.isShowing).toBe(false);
     expect(CartSuperMarket.orderSuperMarketList).toHaveLength(3);
-    expect([at(t, 'Markets'), customerCopy(t), t.http.requests.length]).toEqual([null, null, 0]);
+    expect([at(t, 'Markets/sm1/Orders'), customerCopy(t), t.http.requests.length]).toEqual([null, null, 0]);
     expect(renderToStaticMarkup(t.top().build())).toContain(message);
   });
 

@@ -32,6 +32,7 @@ export function seed(drivers: Record<string, JsonValue> = { drv1: { id: 'drv1', 
     showCodeOfOrder: 'نعم',
     virsionCode: '1.0.0',
     virsionCodeIOS: '1.0.0',
+    Markets: { sm1: { id: 'sm1' } },
     Users: { DriverUser: { [CITY]: drivers }, NormalUser: { [UID]: { id: UID, name: 'زيد' } } },
   };
 }

@@ -164,7 +164,7 @@ export class StoredDatabase implements RefTarget {
       if (legacyUsed) this.opts.legacy?.storage.removeItem(this.opts.legacy.key);
     } catch (error) {
       console.error('The local database cannot be stored in this browser; it runs in memory and refuses every write:', error);
-      this.store = new MemoryStore(new StorageError('The local database cannot be stored in this browser', { cause: error }));
+      this.store = new MemoryStore(new StorageError('The local database cannot be stored in this browser', { cause: error, unavailable: true }));
       tree = await this.store.load(first);
     }
     this.applyRead([[]], [tree]);

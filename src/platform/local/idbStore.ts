@@ -282,11 +282,25 @@ function updateRecord(nodes: IDBObjectStore, edits: Edits, old: StoredRecord | u
   else nodes.delete(edits.key as IDBValidKey);
 }
 
-/** The browser's IndexedDB store, or null where there is none (then the tree lives in memory). */
-export function browserNodeStore(): NodeStore | null {
+/** No IndexedDB: opening fails, so the database takes the road of a store that cannot be opened. */
+const missingFactory = (why: string): IDBFactory =>
+  ({
+    open: () => {
+      throw new StorageError(`The local database could not be opened: ${why}`);
+    },
+  }) as unknown as IDBFactory;
+
+/**
+ * The browser's IndexedDB store. Where the page has none (or may not use it), a store that cannot
+ * be opened: the database then runs from the seed in memory and refuses every write, so that
+ * nothing is confirmed that a reload would lose.
+ */
+export function browserNodeStore(): NodeStore {
+  let factory: IDBFactory | undefined;
   try {
-    return globalThis.indexedDB ? new IdbStore(globalThis.indexedDB) : null;
-  } catch {
-    return null;
+    factory = globalThis.indexedDB ?? missingFactory('this browser has no IndexedDB');
+  } catch (error) {
+    factory = missingFactory(`IndexedDB is not allowed here (${(error as Error | null)?.message ?? 'refused'})`);
   }
+  return new IdbStore(factory);
 }

@@ -45,13 +45,7 @@ export interface NodeStore {
   read(paths: readonly Path[]): Promise<(Node | undefined)[]>;
 }
 
-/** A write that the browser's storage did not take (full, refused, or not there at all). */
-export class StorageError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'StorageError';
-  }
-}
+export { StorageError } from '../ports';
 
 export const pathText = (path: readonly unknown[]): string => path.map(String).join('/');
 

@@ -43,6 +43,9 @@ export function driverRecords(specs: readonly DriverSpec[], district = DISTRICT)
   return out;
 }
 
+/** "Markets" with the records of the restaurant and the bakery of `openShops`. */
+export const MARKETS: JsonValue = { shopR1: { id: 'shopR1' }, shopB1: { id: 'shopB1' } };
+
 /** The restaurant and bakery slots of the current store, as the menu pages leave them. */
 export function openShops(): void {
   ResistantPage.idresistant = 'shopR1';

@@ -7,7 +7,7 @@ import { ResistantPage } from '../../ResistantPage/ResistantPage';
 import { DriverChoice } from './chooseDriver';
 import { PUSH_NOT_SENT } from './orderPushes';
 import { ORDER_REFUSALS, placeOrder, type OrderInput, type OrderResult } from './placeOrder';
-import { available, BAKERY_DISTRICT, DISTRICT, driverRecords, openShops, ORDER_LINES, orderInput, UID, unavailable } from './orderTestKit';
+import { available, BAKERY_DISTRICT, DISTRICT, driverRecords, MARKETS, openShops, ORDER_LINES, orderInput, UID, unavailable } from './orderTestKit';
 
 type Tree = Record<string, JsonValue>;
 
@@ -22,6 +22,7 @@ let t: TestApp;
 function setUp(customer: Tree = { id: UID, name: 'علي', code: 'cust0001', coins: 7 }) {
   t = createTestApp({
     seed: {
+      Markets: MARKETS,
       Users: {
         DriverUser: {
           [DISTRICT]: driverRecords([available('rd1', '1', 400), unavailable('rd2', '2', 100)], DISTRICT),
@@ -277,11 +278,13 @@ describe('a refused order sends nothing', () => {
       ORDER_REFUSALS.notStored,
     ],
     ['failing copies', () => failing('', 'update'), {}, ORDER_REFUSALS.notStored],
+    ['a shop another client removed before the confirm', () => void t.db.ref('Markets/shopR1').remove(), {}, ORDER_REFUSALS.storeGone],
+    ['a bakery removed during the wait', () => void setTimeout(() => void t.db.ref('Markets/shopB1').remove(), 2000), { kind: 'افران وحلويات' }, ORDER_REFUSALS.storeGone],
   ])('for %s', async (_name, arrange, over, reason) => {
     arrange();
     const result = await place(over);
     expect(result).toEqual({ ok: false, reason });
-    expect(at('Markets')).toBeNull();
+    for (const id of Object.keys(MARKETS as Tree)) expect(at(`Markets/${id}/Orders`)).toBeNull();
     expect(at(`Users/NormalUser/${UID}/MyOrders`)).toBeNull();
     expect(JSON.stringify(at('Users/DriverUser'))).not.toContain('wared');
     expect(t.http.requests).toHaveLength(0);

@@ -13,7 +13,7 @@
 import { app } from '../../../appContext';
 import { paths } from '../../../dbTree';
 import type { OrderModel } from '../../../Model';
-import type { JsonValue } from '../../../platform/ports';
+import { StorageError, type JsonValue } from '../../../platform/ports';
 import { AllTypesOfShoes } from '../../AllTypesOfShoes/AllTypesOfShoes';
 import { AfranPage } from '../../AfranPage/AfranPage';
 import { ResistantPage } from '../../ResistantPage/ResistantPage';
@@ -67,6 +67,12 @@ export const ORDER_REFUSALS = {
   unknownStore: 'لم يتم ارسال طلبك: بيانات المتجر غير مكتملة، يرجى فتح المتجر من جديد',
   noDriver: 'لم يتم ارسال طلبك: لا يوجد سائق متاح حالياً، يرجى المحاولة لاحقاً',
   notStored: 'لم يتم ارسال طلبك، تأكد من اتصالك بالانترنت وحاول مرة اخرى',
+  /** The local backend: the phone's storage refused the write (full, say); no network is involved. */
+  storageRefused: 'لم يتم ارسال طلبك: رفضت ذاكرة الهاتف حفظ الطلب، يرجى توفير مساحة في ذاكرة الهاتف والمحاولة مرة اخرى',
+  /** The local backend in a browser that keeps no storage for the page: no order can be kept. */
+  storageUnavailable: 'لم يتم ارسال طلبك: لا يمكن حفظ الطلبات في هذا المتصفح، يرجى فتح التطبيق في متصفح آخر او خارج وضع التصفح الخاص',
+  /** The shop's record was removed after its menu was opened. */
+  storeGone: 'لم يتم ارسال طلبك: هذا المتجر لم يعد موجوداً في التطبيق',
   /** The hosted database keeps a write it could not deliver and sends it once connected. */
   waitingForConnection: 'طلبك بانتظار الاتصال بالانترنت: سيصل عند عودة الاتصال. يمكنك الضغط على تأكيد الطلبية مرة اخرى دون ان يتكرر الطلب',
 } as const;
@@ -166,6 +172,18 @@ export async function driverAfterWait(choice: Promise<string | undefined>, distr
   return stillThere.val() === driverId ? driverId : undefined;
 }
 
+/** The customer's message for a write the device's storage did not take; undefined for any other failure. */
+export function storageRefusal(error: unknown): string | undefined {
+  if (!(error instanceof StorageError)) return undefined;
+  return error.unavailable ? ORDER_REFUSALS.storageUnavailable : ORDER_REFUSALS.storageRefused;
+}
+
+/** Whether the shop's record is still in "Markets" (another client may have removed the shop since its menu was opened). */
+async function shopStillThere(storeId: string): Promise<boolean> {
+  const id = await dbAnswer(app().platform.database.ref(paths.market(storeId)).child('id').get(), 'Reading the shop');
+  return id.val() === storeId;
+}
+
 /**
  * Writes an order's nodes in one bounded update. Resolves with undefined once stored (nothing is
  * pending then), otherwise with the customer's message, the order kept in `slot` for a retry.
@@ -182,6 +200,13 @@ export async function storeOrder(
   // A timed-out attempt under another driver may still land: this write takes it back.
   if (queued !== undefined && queued !== driverCopy) update[queued] = null;
   try {
+    // Checked last before writing: the copies would re-create the removed shop's node.
+    if (!(await shopStillThere(order.storeId))) return ORDER_REFUSALS.storeGone;
+  } catch (error) {
+    debug('The shop could not be read:', error);
+    return ORDER_REFUSALS.notStored;
+  }
+  try {
     await dbAnswer(platform.database.ref().update(update), 'Storing the order');
     PendingOrders[slot] = undefined;
     return undefined;
@@ -189,7 +214,7 @@ export async function storeOrder(
     debug('The order copies could not be stored:', error);
     const timedOut = error instanceof TimedOut;
     PendingOrders[slot] = { ...order, queuedDriverCopy: timedOut ? driverCopy : queued };
-    return timedOut && platform.kind === 'firebase' ? ORDER_REFUSALS.waitingForConnection : ORDER_REFUSALS.notStored;
+    return storageRefusal(error) ?? (timedOut && platform.kind === 'firebase' ? ORDER_REFUSALS.waitingForConnection : ORDER_REFUSALS.notStored);
   }
 }
 
@@ -216,7 +241,7 @@ export async function placeOrder(input: OrderInput): Promise<OrderResult> {
     }
   } catch (error) {
     debug('The customer record could not be read or completed:', error);
-    return refuse(ORDER_REFUSALS.notStored);
+    return refuse(storageRefusal(error) ?? ORDER_REFUSALS.notStored);
   }
 
   let driverId: string | undefined;
