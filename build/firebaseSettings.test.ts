@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { demoAccounts } from '../demo/data';
-import { hostedSettingsProblems, MESSAGING_WORKER, REQUIRED_FIREBASE_SETTINGS } from './firebaseSettings';
+import { DEMO_PICTURES, emulatorBuildProblem, hostedSettingsProblems, MESSAGING_WORKER, REQUIRED_FIREBASE_SETTINGS } from './firebaseSettings';
 
 const SETTINGS = {
   VITE_BACKEND: 'firebase',
@@ -33,12 +33,30 @@ describe('the hosted settings check', () => {
   });
 });
 
-it('.env.example names every setting the client reads, and only those', () => {
+describe('emulator settings in a production build', () => {
+  const emulators = { ...SETTINGS, VITE_FIREBASE_DATABASE_EMULATOR_HOST: '127.0.0.1:9000' };
+  it.each<[string, Record<string, string>, Record<string, string>, boolean]>([
+    ['refused', emulators, {}, true],
+    ['refused for any other value of the switch', emulators, { ALLOW_EMULATOR_BUILD: 'true' }, true],
+    ['allowed when asked for', emulators, { ALLOW_EMULATOR_BUILD: '1' }, false],
+    ['nothing to refuse without them', SETTINGS, {}, false],
+  ])('%s', (_, env, processEnv, refused) => {
+    expect(emulatorBuildProblem(env, processEnv) !== undefined).toBe(refused);
+  });
+});
+
+it('.env.example names every setting the client reads, each read by its own name, and only those', () => {
   const root = join(__dirname, '..');
-  const read = [...readFileSync(join(root, 'src/config.ts'), 'utf8').matchAll(/s\('(VITE_[A-Z0-9_]+)'/g)].map((m) => m[1]);
+  const config = readFileSync(join(root, 'src/config.ts'), 'utf8');
+  const read = [...config.matchAll(/s\('(VITE_[A-Z0-9_]+)'/g)].map((m) => m[1]);
+  const named = [...config.matchAll(/import\.meta\.env\.(VITE_[A-Z0-9_]+)/g)].map((m) => m[1]);
   const listed = [...readFileSync(join(root, '.env.example'), 'utf8').matchAll(/^(VITE_[A-Z0-9_]+)=/gm)].map((m) => m[1]);
   expect([...listed].sort()).toEqual([...new Set(read)].sort());
+  expect([...named].sort()).toEqual([...listed].sort());
 });
+
+/** Every file below `dir`, by its path relative to it. */
+const filesOf = (dir: string): string[] => readdirSync(dir, { recursive: true, withFileTypes: true }).filter((e) => e.isFile()).map((e) => join(e.parentPath, e.name).slice(dir.length + 1));
 
 describe('the hosted build', () => {
   const outDir = mkdtempSync(join(tmpdir(), 'hosted-build-'));
@@ -53,13 +71,27 @@ describe('the hosted build', () => {
     return build({ root: join(__dirname, '..'), logLevel: 'silent', build: { outDir, emptyOutDir: true } });
   };
 
+  it.each(['Firebase', 'firebase ', 'hosted'])('fails for VITE_BACKEND=%j, naming the accepted values', async (backend) => {
+    await expect(buildWith({ ...SETTINGS, VITE_BACKEND: backend })).rejects.toThrow(/must be "local" or "firebase"/);
+  });
+
   it('fails before building when a setting is missing, naming it', async () => {
     const { VITE_FIREBASE_DATABASE_URL: _url, VITE_FIREBASE_APP_ID: _app, ...partial } = SETTINGS;
     await expect(buildWith(partial)).rejects.toThrow(/VITE_FIREBASE_DATABASE_URL is not set\n\s+- VITE_FIREBASE_APP_ID is not set/);
   });
 
-  it('holds no push key and no demo data, and ships the messaging worker as one script with the app’s settings', async () => {
-    await buildWith(SETTINGS);
+  it('holds no push key, no demo data, no local backend and no other variable, and ships the messaging worker as one script with the app’s settings', async () => {
+    await buildWith({ ...SETTINGS, VITE_SOMETHING: 'secret-of-the-build-machine' });
+    const files = filesOf(outDir);
+    const everything = files.map((f) => readFileSync(join(outDir, f), 'latin1')).join('\n');
+    expect(everything).not.toContain('secret-of-the-build-machine');
+    expect(everything).not.toContain('VITE_SOMETHING');
+    // The local database's storage key and the local push token's.
+    expect(everything).not.toContain('local-db');
+    expect(everything).not.toContain('local-messaging:token');
+    expect(files.filter((f) => DEMO_PICTURES.some((d) => f.startsWith(d)))).toEqual([]);
+    const precached = readFileSync(join(outDir, 'sw.js'), 'utf8');
+    expect(precached).not.toMatch(/localPorts|img\/(shops|dishes|banners|ads)\//);
     const assets = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));
     const bundle = assets.map((f) => readFileSync(join(outDir, 'assets', f), 'utf8')).join('\n');
     expect(bundle).toContain(SETTINGS.VITE_FIREBASE_DATABASE_URL);

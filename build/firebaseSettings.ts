@@ -1,8 +1,10 @@
 /**
  * The hosted build: its settings are checked before anything is built or served, so that a
- * missing one fails by name instead of at run time in the customer's browser; the demo data is
- * left out of its bundle; and the messaging service worker is emitted beside it.
+ * missing one fails by name instead of at run time in the customer's browser; the local backend,
+ * its demo data and the demo pictures are left out of its output; and the messaging service
+ * worker is emitted beside it.
  */
+import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 
@@ -32,11 +34,30 @@ export function hostedSettingsProblems(env: Env): string[] {
   return problems;
 }
 
+/** The values of VITE_BACKEND, written exactly so; unset or empty is the local one. */
+export const BACKENDS = ['local', 'firebase'] as const;
+
 export const isHosted = (env: Env): boolean => env.VITE_BACKEND === 'firebase';
 
-/** Throws naming every missing or refused setting of a hosted build; nothing for the local one. */
-export function checkHostedSettings(env: Env): void {
+/** Why `vite build` may not use emulator settings, or undefined when it may. */
+export function emulatorBuildProblem(env: Env, processEnv: Env = process.env): string | undefined {
+  const set = ['VITE_FIREBASE_DATABASE_EMULATOR_HOST', 'VITE_FIREBASE_AUTH_EMULATOR_URL'].filter((key) => env[key]);
+  if (!set.length || processEnv.ALLOW_EMULATOR_BUILD === '1') return undefined;
+  return `A production build must not use the emulators (${set.join(', ')}): set ALLOW_EMULATOR_BUILD=1 to build one for tests`;
+}
+
+/**
+ * Throws for a backend that is neither of `BACKENDS`, and naming every missing or refused setting
+ * of a hosted build; `command` "build" refuses emulator settings too. Nothing for the local build.
+ */
+export function checkHostedSettings(env: Env, command: 'build' | 'serve' = 'serve'): void {
+  const backend = env.VITE_BACKEND;
+  if (backend !== undefined && backend !== '' && !(BACKENDS as readonly string[]).includes(backend)) {
+    throw new Error(`VITE_BACKEND=${JSON.stringify(backend)} is not a backend: it must be ${BACKENDS.map((b) => `"${b}"`).join(' or ')} (or unset for "local").`);
+  }
   if (!isHosted(env)) return;
+  const emulators = command === 'build' ? emulatorBuildProblem(env) : undefined;
+  if (emulators) throw new Error(emulators);
   const problems = hostedSettingsProblems(env);
   if (problems.length) {
     throw new Error(`The hosted backend (VITE_BACKEND=firebase) cannot be built:\n  - ${problems.join('\n  - ')}\nSee .env.example.`);
@@ -45,6 +66,10 @@ export function checkHostedSettings(env: Env): void {
 
 const DEMO_DATA = /[\\/]demo[\\/]data(\.ts)?$/;
 const DEMO_STUB = '\0hosted-build:demo-data';
+const LOCAL_PORTS = /(^|[\\/])localPorts(\.ts)?$/;
+const LOCAL_STUB = '\0hosted-build:local-ports';
+/** The folders of `public/img` that only the demo data shows. */
+export const DEMO_PICTURES = ['img/shops', 'img/dishes', 'img/banners', 'img/ads'] as const;
 export const MESSAGING_WORKER = 'firebase-messaging-sw.js';
 const WORKER_ENTRY = 'src/platform/firebase/messagingWorkerEntry.ts';
 const HOSTED_DEFINES = { __HOSTED_BUILD__: 'true' };
@@ -56,8 +81,8 @@ export function hostedBackend(env: Env): Plugin {
   return {
     name: 'hosted-backend',
     enforce: 'pre',
-    config() {
-      checkHostedSettings(env);
+    config(_config, { command }) {
+      checkHostedSettings(env, command);
       // The local push endpoint's placeholder key is left out along with the local backend.
       return hosted ? { define: HOSTED_DEFINES } : undefined;
     },
@@ -67,11 +92,19 @@ export function hostedBackend(env: Env): Plugin {
       }
     },
     resolveId(source) {
-      return hosted && DEMO_DATA.test(source) ? DEMO_STUB : null;
+      if (!hosted) return null;
+      if (DEMO_DATA.test(source)) return DEMO_STUB;
+      return LOCAL_PORTS.test(source) ? LOCAL_STUB : null;
     },
     load(id) {
-      // The local backend is never chosen in a hosted build; its seed is empty there.
-      return id === DEMO_STUB ? 'export const demoData = null;\nexport const demoAccounts = [];\n' : null;
+      // The local backend is never chosen in a hosted build: its ports and its seed are not there.
+      if (id === DEMO_STUB) return 'export const demoData = null;\nexport const demoAccounts = [];\n';
+      if (id === LOCAL_STUB) return "export function createLocalPorts() { throw new Error('The local backend is not part of this build'); }\n";
+      return null;
+    },
+    writeBundle() {
+      // Before the app shell's worker lists what it precaches, which it does once everything is written.
+      if (worker) for (const folder of DEMO_PICTURES) rmSync(join(worker.outDir, folder), { recursive: true, force: true });
     },
     /** The worker is one classic script, which every browser registers: a build of its own. */
     async closeBundle() {

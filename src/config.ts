@@ -8,9 +8,39 @@
  */
 type Env = Record<string, string | undefined>;
 
+/**
+ * The settings of the build, each read by its own name: the build puts in each value named here
+ * and nothing else, so no other variable of the build's environment reaches the bundle or the
+ * messaging worker. Outside a build (Node, tests) there is no such object and the defaults hold.
+ */
 function readEnv(): Env {
   try {
-    return (import.meta as unknown as { env?: Env }).env ?? {};
+    return {
+      VITE_BACKEND: import.meta.env.VITE_BACKEND,
+      VITE_FIREBASE_API_KEY: import.meta.env.VITE_FIREBASE_API_KEY,
+      VITE_FIREBASE_AUTH_DOMAIN: import.meta.env.VITE_FIREBASE_AUTH_DOMAIN,
+      VITE_FIREBASE_DATABASE_URL: import.meta.env.VITE_FIREBASE_DATABASE_URL,
+      VITE_FIREBASE_PROJECT_ID: import.meta.env.VITE_FIREBASE_PROJECT_ID,
+      VITE_FIREBASE_STORAGE_BUCKET: import.meta.env.VITE_FIREBASE_STORAGE_BUCKET,
+      VITE_FIREBASE_MESSAGING_SENDER_ID: import.meta.env.VITE_FIREBASE_MESSAGING_SENDER_ID,
+      VITE_FIREBASE_APP_ID: import.meta.env.VITE_FIREBASE_APP_ID,
+      VITE_FIREBASE_VAPID_KEY: import.meta.env.VITE_FIREBASE_VAPID_KEY,
+      VITE_FIREBASE_DATABASE_EMULATOR_HOST: import.meta.env.VITE_FIREBASE_DATABASE_EMULATOR_HOST,
+      VITE_FIREBASE_AUTH_EMULATOR_URL: import.meta.env.VITE_FIREBASE_AUTH_EMULATOR_URL,
+      VITE_FIREBASE_APP_CHECK_SITE_KEY: import.meta.env.VITE_FIREBASE_APP_CHECK_SITE_KEY,
+      VITE_APPLICATION_ID: import.meta.env.VITE_APPLICATION_ID,
+      VITE_IOS_STORE_ID: import.meta.env.VITE_IOS_STORE_ID,
+      VITE_VERSION_NAME: import.meta.env.VITE_VERSION_NAME,
+      VITE_SUPPORT_PHONE_1: import.meta.env.VITE_SUPPORT_PHONE_1,
+      VITE_SUPPORT_PHONE_2: import.meta.env.VITE_SUPPORT_PHONE_2,
+      VITE_SUPPORT_PHONE_3: import.meta.env.VITE_SUPPORT_PHONE_3,
+      VITE_WHATSAPP_NUMBER: import.meta.env.VITE_WHATSAPP_NUMBER,
+      VITE_FACEBOOK_ADDRESS: import.meta.env.VITE_FACEBOOK_ADDRESS,
+      VITE_INSTAGRAM_ADDRESS: import.meta.env.VITE_INSTAGRAM_ADDRESS,
+      VITE_PUSH_HOST: import.meta.env.VITE_PUSH_HOST,
+      VITE_PUSH_SERVER_KEY: import.meta.env.VITE_PUSH_SERVER_KEY,
+      VITE_NOTIFICATION_CLICK_ACTION: import.meta.env.VITE_NOTIFICATION_CLICK_ACTION,
+    };
   } catch {
     return {};
   }
@@ -40,6 +70,8 @@ export interface FirebaseWebConfig {
   databaseEmulatorHost: string;
   /** Address of an authentication emulator ("http://127.0.0.1:9099"); "" for none. */
   authEmulatorUrl: string;
+  /** reCAPTCHA v3 site key of App Check; "" leaves App Check off. */
+  appCheckSiteKey: string;
 }
 
 export interface Settings {
@@ -86,6 +118,7 @@ export function readSettings(env: Env = readEnv()): Settings {
       vapidKey: s('VITE_FIREBASE_VAPID_KEY', ''),
       databaseEmulatorHost: s('VITE_FIREBASE_DATABASE_EMULATOR_HOST', ''),
       authEmulatorUrl: s('VITE_FIREBASE_AUTH_EMULATOR_URL', ''),
+      appCheckSiteKey: s('VITE_FIREBASE_APP_CHECK_SITE_KEY', ''),
     },
     applicationId: s('VITE_APPLICATION_ID', 'com.example.delivery'),
     iosStoreId: s('VITE_IOS_STORE_ID', '0000000000'),
