@@ -259,7 +259,7 @@ const cases: Case[] = [
     name: 'push keys: 20 characters of the push alphabet, increasing, and nothing written',
     seed: { other: 1 },
     async run({ db }) {
-      const keys = Array.from({ length: 200 }, () => db.ref('orders').push().key!);
+      const keys = Array.from({ length: 200 }, () => db.ref('orders').push().key);
       for (const key of keys) expect(key).toMatch(/^[-0-9A-Z_a-z]{20}$/);
       expect([...keys].sort()).toEqual(keys);
       expect(new Set(keys).size).toBe(keys.length);

@@ -4,19 +4,8 @@
  * building references and push keys, and subscribing (the unsubscribe is returned at once, the
  * subscription is made when the ports arrive, and never if it was cancelled before).
  */
-import { splitPath, splitRelativePath } from './path';
-import { checkEqualTo, checkUnordered, setChange, updateChanges } from './local/db/checks';
-import { BY_KEY, type QuerySpec } from './local/db/order';
-import { nextPushKey } from './local/pushKey';
-import type {
-  AuthPort,
-  DataSnapshot,
-  DatabasePort,
-  DatabaseRef,
-  DeviceMessagingPort,
-  Query,
-  Unsubscribe,
-} from './ports';
+import { applySpec, portWrite, rootRef, type DatabaseBackend } from './db/refs';
+import type { AuthPort, DatabasePort, DeviceMessagingPort, Unsubscribe } from './ports';
 
 export interface Pending<T> {
   /** Starts the loading if it has not started; resolves with the loaded value. */
@@ -27,113 +16,43 @@ export interface Pending<T> {
 
 const toError = (e: unknown): Error => (e instanceof Error ? e : new Error(String(e)));
 
-type Step = (q: Query) => Query;
-
-class DeferredQuery implements Query {
-  constructor(
-    protected readonly db: Pending<DatabasePort>,
-    protected readonly segments: readonly string[],
-    private readonly steps: readonly Step[] = [],
-    /** The query so far, so that a combination the ports refuse is refused here at once too. */
-    private readonly spec: QuerySpec = BY_KEY,
-  ) {}
-
-  protected target(): Promise<Query> {
-    return this.db.get().then((db) => this.steps.reduce<Query>((q, step) => step(q), db.ref(this.segments.join('/'))));
-  }
-
-  get(): Promise<DataSnapshot> {
-    return this.target().then((q) => q.get());
-  }
-
-  onChildAdded(cb: (child: DataSnapshot) => void, onError?: (e: Error) => void): Unsubscribe {
-    return this.listen((q) => q.onChildAdded(cb, onError), onError);
-  }
-
-  onChildChanged(cb: (child: DataSnapshot) => void, onError?: (e: Error) => void): Unsubscribe {
-    return this.listen((q) => q.onChildChanged(cb, onError), onError);
-  }
-
-  orderByChild(key: string): Query {
-    checkUnordered(this.spec, 'orderByChild');
-    return this.then((q) => q.orderByChild(key), { order: { by: 'child', path: splitRelativePath(key) } });
-  }
-
-  orderByValue(): Query {
-    checkUnordered(this.spec, 'orderByValue');
-    return this.then((q) => q.orderByValue(), { order: { by: 'value' } });
-  }
-
-  equalTo(value: string | number | boolean | null): Query {
-    const equal = { value: checkEqualTo(this.spec, value) };
-    return this.then((q) => q.equalTo(value), { order: this.spec.order, equal });
-  }
-
-  private then(step: Step, spec: QuerySpec): Query {
-    return new DeferredQuery(this.db, this.segments, [...this.steps, step], spec);
-  }
-
-  private listen(subscribe: (q: Query) => Unsubscribe, onError?: (e: Error) => void): Unsubscribe {
-    let cancelled = false;
-    let unsubscribe: Unsubscribe | undefined;
-    this.target().then(
-      (q) => {
-        if (!cancelled) unsubscribe = subscribe(q);
-      },
-      (e: unknown) => {
-        if (cancelled) return;
-        if (onError) onError(toError(e));
-        else console.error('listener could not be started:', e);
-      },
-    );
-    return () => {
-      cancelled = true;
-      unsubscribe?.();
-      unsubscribe = undefined;
-    };
-  }
-}
-
-class DeferredRef extends DeferredQuery implements DatabaseRef {
-  readonly key: string | null;
-  readonly path: string;
-
-  constructor(db: Pending<DatabasePort>, segments: readonly string[]) {
-    super(db, segments);
-    this.key = segments.length ? segments[segments.length - 1] : null;
-    this.path = segments.join('/');
-  }
-
-  private ref(): Promise<DatabaseRef> {
-    return this.db.get().then((db) => db.ref(this.path));
-  }
-
-  child(path: string): DatabaseRef {
-    return new DeferredRef(this.db, [...this.segments, ...splitRelativePath(path)]);
-  }
-
-  push(): DatabaseRef {
-    return this.child(nextPushKey());
-  }
-
-  // A value the ports refuse is refused at once, as the loaded ports do, not when they arrive.
-  set(value: unknown): Promise<void> {
-    setChange(this.segments, value);
-    return this.ref().then((r) => r.set(value));
-  }
-
-  update(values: Record<string, unknown>): Promise<void> {
-    updateChanges(this.segments, values);
-    return this.ref().then((r) => r.update(values));
-  }
-
-  remove(): Promise<void> {
-    return this.ref().then((r) => r.remove());
-  }
+/** Reads, listens and writes through the loaded port, once it is there. */
+function deferredBackend(db: Pending<DatabasePort>): DatabaseBackend {
+  const ref = (path: readonly string[]) => db.get().then((d) => d.ref(path.join('/')));
+  return {
+    read: (path, spec) => ref(path).then((r) => applySpec(r, spec).get()),
+    listen: (path, spec, kind, cb, onError) => {
+      let cancelled = false;
+      let unsubscribe: Unsubscribe | undefined;
+      ref(path).then(
+        (r) => {
+          if (cancelled) return;
+          const q = applySpec(r, spec);
+          unsubscribe = kind === 'added' ? q.onChildAdded(cb, onError) : q.onChildChanged(cb, onError);
+        },
+        (e: unknown) => {
+          if (cancelled) return;
+          if (onError) onError(toError(e));
+          else console.error('listener could not be started:', e);
+        },
+      );
+      return () => {
+        cancelled = true;
+        unsubscribe?.();
+        unsubscribe = undefined;
+      };
+    },
+    // The write was checked (and a bad one refused) at the call, as the loaded ports do.
+    write: (changes, base) => {
+      const write = portWrite(changes, base);
+      return ref(base).then((r) => ('set' in write ? r.set(write.set) : r.update(write.update)));
+    },
+  };
 }
 
 export function deferDatabase(db: Pending<DatabasePort>): DatabasePort {
-  return { ref: (path = '') => new DeferredRef(db, splitPath(path)) };
+  const backend = deferredBackend(db);
+  return { ref: (path = '') => rootRef(backend, path) };
 }
 
 export function deferAuth(auth: Pending<AuthPort>): AuthPort {

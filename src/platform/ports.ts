@@ -45,12 +45,15 @@ export interface DatabaseRef extends Query {
   readonly path: string;
   child(path: string): DatabaseRef;
   /** A new child reference with a fresh chronological push key; writes nothing. */
-  push(): DatabaseRef;
+  push(): PushedRef;
   set(value: unknown): Promise<void>;
   /** Multi-key update; keys may be `/`-separated relative paths (multi-path update). */
   update(values: Record<string, unknown>): Promise<void>;
   remove(): Promise<void>;
 }
+
+/** A reference made by `push()`: it always has its key. */
+export type PushedRef = DatabaseRef & { readonly key: string };
 
 export interface DatabasePort {
   ref(path?: string): DatabaseRef;

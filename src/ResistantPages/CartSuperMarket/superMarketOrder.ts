@@ -135,7 +135,7 @@ export function superMarketOrderWrites(db: DatabasePort, f: Facts, lines: readon
     const node: Node = { ...header };
     const parent = db.ref(path);
     for (const line of lines) {
-      const key = parent.push().key!;
+      const key = parent.push().key;
       node[key] = keyed ? { id: key, ...lineNode(line) } : lineNode(line);
     }
     return node;
@@ -185,7 +185,7 @@ export async function placeSuperMarketOrder(input: SuperMarketOrderInput): Promi
   const previous = sameOrder(PendingOrders.superMarket, { lines, storeId, customerUid: uid });
   SuperMarketFile.orderReference = paths.marketOrders(storeId);
   // A push key made on the client and never written: its last six characters name the order.
-  const orderCode = previous?.orderCode ?? db.ref(SuperMarketFile.orderReference).push().key!.slice(-6);
+  const orderCode = previous?.orderCode ?? db.ref(SuperMarketFile.orderReference).push().key.slice(-6);
   const facts: Facts = {
     input,
     latitudeText: decimalText(input.latitude),

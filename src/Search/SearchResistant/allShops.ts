@@ -4,7 +4,7 @@
  * shop's copies of its customers' orders, which no customer may read.
  */
 import { paths, SHOP_KINDS } from '../../dbTree';
-import { compareKeys } from '../../platform/local/db/order';
+import { compareKeys } from '../../platform/db/order';
 import type { DataSnapshot, DatabasePort } from '../../platform/ports';
 
 /**

@@ -12,8 +12,8 @@
  */
 import type { DatabasePort, DatabaseRef, JsonValue } from '../ports';
 import { Engine } from './db/engine';
-import { rootRef, type RefTarget } from './db/refs';
-import { exportValue, toStored } from './db/value';
+import { rootRef, type DatabaseBackend } from '../db/refs';
+import { exportValue, toStored } from '../db/value';
 import { afterFirstPaint, StoredDatabase } from './databaseStored';
 import { MemoryStore, type NodeStore } from './nodeStore';
 
@@ -58,7 +58,7 @@ export function createLocalDatabase(opts: LocalDatabaseOptions): LocalDatabase {
 
 function memoryDatabase(seeded: JsonValue, seed: () => JsonValue): LocalDatabase {
   const engine = new Engine(toStored(seeded, ''));
-  const target: RefTarget = {
+  const target: DatabaseBackend = {
     read: (path, spec) => Promise.resolve(engine.read(path, spec)),
     listen: (path, spec, kind, cb) => engine.listen(path, spec, kind, cb),
     write: (changes) => {
@@ -68,7 +68,7 @@ function memoryDatabase(seeded: JsonValue, seed: () => JsonValue): LocalDatabase
   };
   return {
     ref: (path?: string): DatabaseRef => rootRef(target, path),
-    reset: () => target.write([[[], toStored(seed(), '')]]),
+    reset: () => target.write([[[], toStored(seed(), '')]], []),
     snapshotTree: () => exportValue(engine.get([])),
   };
 }

@@ -16,14 +16,14 @@
  * Nothing is read or stored until `start` lets the loading begin (after the first paint in the
  * browser); reads wait for the loaded tree, listeners and writes do not.
  */
-import { checkKey } from '../path';
+import { checkKey } from '../db/path';
 import type { DataSnapshot, JsonValue, Unsubscribe } from '../ports';
-import type { Change } from './db/checks';
+import type { Change } from '../db/checks';
 import { Engine } from './db/engine';
 import type { Listener } from './db/listeners';
-import type { QuerySpec } from './db/order';
-import type { RefTarget } from './db/refs';
-import { exportValue, toStored, type Node } from './db/value';
+import type { QuerySpec } from '../db/order';
+import type { DatabaseBackend } from '../db/refs';
+import { exportValue, toStored, type Node } from '../db/value';
 import { readLegacyTree } from './legacyTree';
 import { MemoryStore, pathText, putAt, StorageError, type FirstTree, type NodeStore, type Path } from './nodeStore';
 
@@ -84,7 +84,7 @@ export function afterFirstPaint(go: () => void): void {
   setTimeout(once, 250);
 }
 
-export class StoredDatabase implements RefTarget {
+export class StoredDatabase implements DatabaseBackend {
   private readonly engine = new Engine(undefined);
   private store: NodeStore;
   /** Settles once the tree is loaded (and any reset asked for meanwhile is applied). */

@@ -26,7 +26,7 @@ import {
   type StoredChange,
   type StoredRecord,
 } from './nodeStore';
-import { isBranch, type Node } from './db/value';
+import { isBranch, type Node } from '../db/value';
 
 export const IDB_NAME = 'local-db';
 export const IDB_VERSION = 1;

@@ -4,8 +4,8 @@
  * key the database cannot hold is left out and kept aside; a text that is not JSON, or not a tree,
  * is kept aside whole.
  */
-import { checkKey } from '../path';
-import { isBranch, type Branch, type Node } from './db/value';
+import { checkKey } from '../db/path';
+import { isBranch, type Branch, type Node } from '../db/value';
 import { warnSetAside, type FirstTree, type SetAside } from './nodeStore';
 
 export interface LegacyTree extends FirstTree {

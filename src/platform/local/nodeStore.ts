@@ -5,8 +5,8 @@
  * every `write` called before it (that did not fail) and none called after it, whatever the
  * order in which their promises settle.
  */
-import { checkKey } from '../path';
-import { isBranch, type Branch, type Node } from './db/value';
+import { checkKey } from '../db/path';
+import { isBranch, type Branch, type Node } from '../db/value';
 
 export type Path = readonly string[];
 export type Leaf = string | number | boolean;

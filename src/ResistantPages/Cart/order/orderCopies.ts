@@ -108,7 +108,7 @@ export function customerHeader(f: OrderFacts, lines: readonly OrderModel[], key:
 function withLines(db: DatabasePort, path: string, header: Node, lines: readonly OrderModel[]): Node {
   const node: Node = { ...header };
   const parent = db.ref(path);
-  for (const line of lines) node[parent.push().key!] = lineNode(line);
+  for (const line of lines) node[parent.push().key] = lineNode(line);
   return node;
 }
 
@@ -130,7 +130,7 @@ export interface OrderWrites {
 export function orderWrites(db: DatabasePort, f: OrderFacts, lines: readonly OrderModel[], customerKey?: string): OrderWrites {
   const driverPath = paths.driverOrder(f.district, f.driverId, f.customerId);
   const storePath = paths.marketOrder(f.storeId, f.customerId);
-  customerKey ??= db.ref(paths.customerOrders(f.customerId)).push().key!;
+  customerKey ??= db.ref(paths.customerOrders(f.customerId)).push().key;
   const customerPath = paths.customerOrder(f.customerId, customerKey);
   return {
     customerKey,

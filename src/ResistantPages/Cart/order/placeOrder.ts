@@ -258,7 +258,7 @@ export async function placeOrder(input: OrderInput): Promise<OrderResult> {
 
   const previous = sameOrder(PendingOrders.restaurant, { lines, storeId, customerUid: uid });
   // A push key made on the client and never written: its last six characters name the order.
-  const orderCode = previous?.orderCode ?? db.ref(paths.marketOrders(storeId)).push().key!.slice(-6);
+  const orderCode = previous?.orderCode ?? db.ref(paths.marketOrders(storeId)).push().key.slice(-6);
   const facts: OrderFacts = {
     customerId: uid,
     customerToken: AllTypesOfShoes.tokenuser,

@@ -12,12 +12,12 @@
  *   breaks the write nor the other listeners' deliveries, yet still reaches the console.
  */
 import type { DataSnapshot, Unsubscribe } from '../../ports';
-import { checkDisjoint, type Change } from './checks';
+import { checkDisjoint, type Change } from '../../db/checks';
 import { Registry, type Listener, type Slot } from './listeners';
-import { matches, queryChildren, sortEntries, type Entry, type QuerySpec } from './order';
+import { matches, queryChildren, sortEntries, type Entry, type QuerySpec } from '../../db/order';
 import { LocalSnapshot } from './snapshot';
 import { Tree } from './tree';
-import { deepEqual, isBranch, lookup, type Node } from './value';
+import { deepEqual, isBranch, lookup, type Node } from '../../db/value';
 
 /** A listener slot strictly above a written path: only the children on the written paths can change. */
 interface AbovePlan {

@@ -3,7 +3,7 @@
  * on its own path (above it, at it and below it) whatever else is being listened to.
  */
 import type { DataSnapshot } from '../../ports';
-import type { QuerySpec } from './order';
+import type { QuerySpec } from '../../db/order';
 
 export interface Listener {
   readonly kind: 'added' | 'changed';

@@ -1,7 +1,7 @@
-import { splitRelativePath } from '../../path';
+import { splitRelativePath } from '../../db/path';
 import type { DataSnapshot, JsonValue } from '../../ports';
-import { BY_KEY, queryChildren, queryResult, type QuerySpec } from './order';
-import { exportValue, lookup, type Node } from './value';
+import { BY_KEY, queryChildren, queryResult, type QuerySpec } from '../../db/order';
+import { exportValue, lookup, type Node } from '../../db/value';
 
 /**
  * A snapshot of a node as it was when taken. The engine holds its node against later writes, so

@@ -4,7 +4,7 @@
  * snapshot keeps showing the moment it was taken. A write therefore costs the depth of its path
  * plus the size of what it writes, and copies a held node at most once.
  */
-import { isBranch, lookup, type Branch, type Node } from './value';
+import { isBranch, lookup, type Branch, type Node } from '../../db/value';
 
 export class Tree {
   private held = new WeakSet<Branch>();

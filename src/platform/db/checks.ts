@@ -2,7 +2,7 @@
  * What both backends refuse before anything reaches a database: bad query combinations and bad
  * writes. Kept free of either backend so that the two refuse exactly the same things.
  */
-import { PathError, splitRelativePath } from '../../path';
+import { PathError, splitRelativePath } from './path';
 import type { Equal, QuerySpec } from './order';
 import { toStored, ValueError, type Node } from './value';
 

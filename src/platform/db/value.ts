@@ -4,8 +4,8 @@
  * and keys are checked. Inside the engine an object is a Map, so that a key such as "__proto__" is
  * data like any other, and so that counting or removing children costs the same at any width.
  */
-import { checkKey } from '../../path';
-import type { JsonValue } from '../../ports';
+import { checkKey } from './path';
+import type { JsonValue } from '../ports';
 
 export type Branch = Map<string, Node>;
 /** A stored value; a node that holds nothing is represented by its absence (undefined). */
