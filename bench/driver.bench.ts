@@ -83,18 +83,19 @@ export async function runDriverBench(print: (line: string) => void): Promise<voi
   const { createAppContext, setAppContext } = await import('../src/appContext');
   const { readSettings } = await import('../src/config');
   const { createLocalDatabase } = await import('../src/platform/local/database');
-  const { chooseDriver, RESTAURANT_FORM } = await import('../src/ResistantPages/Cart/order/chooseDriver');
+  const { createLocalOrderService } = await import('../src/platform/local/orderService');
+  const { chooseDriver } = await import('../src/ResistantPages/Cart/order/chooseDriver');
 
   for (const n of SIZES) {
     const totals: number[] = [];
     const longest: number[] = [];
     for (let round = 0; round < ROUNDS; round++) {
       const database = createLocalDatabase({ storage: null, seed: () => ({ Users: { DriverUser: { [DISTRICT]: drivers(n) } } }) });
-      // Only the database is reached by the choice.
-      const platform = { kind: 'local', database } as unknown as Platform;
+      // Only the database and the order service over it are reached by the choice.
+      const platform = { kind: 'local', database, orderService: createLocalOrderService(database, { debug: () => {} }) } as unknown as Platform;
       setAppContext(createAppContext(platform, readSettings({}), { debug: () => {} }));
       let chosen: string | undefined;
-      const figures = await timed(async () => (chosen = await chooseDriver(DISTRICT, SHOP, RESTAURANT_FORM)));
+      const figures = await timed(async () => (chosen = (await chooseDriver({ kind: 'مطاعم', district: DISTRICT, idMarket: 'benchShop', ...SHOP }))?.idDriver));
       if (chosen === undefined) throw new Error(`driver bench: nobody was chosen among ${n} drivers`);
       totals.push(figures.total);
       longest.push(figures.longest);

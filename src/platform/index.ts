@@ -12,7 +12,7 @@ import { httpClient } from './http';
 import { createLauncher } from './launcher';
 import { createLocation } from './location';
 import type { StartParameters } from './localPorts';
-import type { Platform, PreferencesPort } from './ports';
+import type { OrderServicePort, Platform, PreferencesPort } from './ports';
 import { createPreferences, defaultStorage } from './preferences';
 
 export interface PlatformOptions {
@@ -45,6 +45,7 @@ export function createPlatform(settings: Settings, options: PlatformOptions = {}
       auth: deferAuth(part(ports, 'auth')),
       messaging: deferMessaging(part(ports, 'messaging')),
       pushAuth: { authorization: () => ports.get().then((p) => p.pushAuth.authorization()) },
+      orderService: deferOrderService(() => ports.get().then((p) => p.orderService)),
     };
     initializers.set(platform, () => ports.get().then(() => undefined));
     return platform;
@@ -64,9 +65,19 @@ export function createPlatform(settings: Settings, options: PlatformOptions = {}
     database: deferDatabase(part(ports, 'database')),
     auth: deferAuth(part(ports, 'auth')),
     messaging: deferMessaging(part(ports, 'messaging')),
+    orderService: deferOrderService(() => ports.get().then((p) => p.orderService)),
   };
   initializers.set(platform, () => ports.get().then((p) => p.auth.ready()));
   return platform;
+}
+
+/** The order service once the backend's ports are loaded. */
+function deferOrderService(service: () => Promise<OrderServicePort>): OrderServicePort {
+  return {
+    chooseDriver: (request) => service().then((s) => s.chooseDriver(request)),
+    confirmDriver: (request, chosen) => service().then((s) => s.confirmDriver(request, chosen)),
+    findInviter: (code) => service().then((s) => s.findInviter(code)),
+  };
 }
 
 function afterPorts(preferences: PreferencesPort, ports: Pending<unknown>): PreferencesPort {

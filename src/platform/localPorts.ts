@@ -7,7 +7,8 @@ import { createLocalAuth, type LocalAuth } from './local/auth';
 import { createLocalDatabase, type LocalDatabase } from './local/database';
 import { browserNodeStore } from './local/idbStore';
 import { createLocalMessaging } from './local/messaging';
-import type { AuthPort, DatabasePort, DeviceMessagingPort, PreferencesPort } from './ports';
+import { createLocalOrderService } from './local/orderService';
+import type { AuthPort, DatabasePort, DeviceMessagingPort, OrderServicePort, PreferencesPort } from './ports';
 
 /** The local start parameters as the address bar gave them (already taken off it). */
 export interface StartParameters {
@@ -19,6 +20,7 @@ export interface LocalPorts {
   database: DatabasePort;
   auth: AuthPort;
   messaging: DeviceMessagingPort;
+  orderService: OrderServicePort;
 }
 
 /** The key the local database keeps its tree under. */
@@ -28,7 +30,8 @@ export async function createLocalPorts(storage: Storage, preferences: Preference
   const database = createLocalDatabase({ store: browserNodeStore(), storage, storageKey: LOCAL_DATABASE_KEY, seed: () => demoData });
   const auth = createLocalAuth({ storage, accounts: demoAccounts });
   if (start) await applyStartParameters(start, database, auth, preferences);
-  return { database, auth, messaging: createLocalMessaging({ storage }) };
+  const orderService = createLocalOrderService(database, { debug: (...args) => console.debug(...args) });
+  return { database, auth, messaging: createLocalMessaging({ storage }), orderService };
 }
 
 /**

@@ -5,6 +5,8 @@
  * `createPlatform` in `./index.ts` picks one from the settings.
  */
 
+import type { DriverPick, OrderKind } from '../../functions/src/shared/driverChoice';
+
 export type Unsubscribe = () => void;
 
 // ---------------------------------------------------------------------------------------------
@@ -229,6 +231,47 @@ export class StorageError extends Error {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Order service: the reads that see other customers' data
+
+export type { DriverPick, OrderKind };
+
+/** What a driver choice is made for: the shop, the district of its drivers and where to measure from. */
+export interface DriverRequest {
+  readonly kind: OrderKind;
+  readonly district: string;
+  readonly idMarket: string;
+  /** The shop's position, or the customer's for a grocery order; absent degrees measure nothing. */
+  readonly latitude: number | undefined;
+  readonly longitude: number | undefined;
+}
+
+/** The server refused or did not answer a request of the order service; the message is Arabic. */
+export class ServiceRefusal extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'ServiceRefusal';
+  }
+}
+
+/**
+ * The steps of the order road and the invitation page that read other customers' data: the
+ * district's drivers (with their order copies) and the customers by invitation code. The local
+ * backend runs them in the page; the hosted one asks the server, which answers only what the
+ * client needs. Each rejects when the answer cannot be had: with a `ServiceRefusal` when the server said no.
+ */
+export interface OrderServicePort {
+  /** A fresh choice in the district, its meters written: the chosen driver, or undefined for none. */
+  chooseDriver(request: DriverRequest): Promise<DriverPick | undefined>;
+  /** The choice checked after the wait: the driver to file the order at, or undefined for none. */
+  confirmDriver(request: DriverRequest, chosen: DriverPick): Promise<DriverPick | undefined>;
+  /** The uid of the customer whose own key derives `code`; undefined when nobody's does. */
+  findInviter(code: string): Promise<string | undefined>;
+}
+
+// ---------------------------------------------------------------------------------------------
 
 export interface Platform {
   readonly kind: 'local' | 'firebase';
@@ -241,6 +284,7 @@ export interface Platform {
   readonly launcher: LauncherPort;
   readonly appInfo: AppInfoPort;
   readonly connectivity: ConnectivityPort;
+  readonly orderService: OrderServicePort;
   /** Present on the hosted backend, whose push relay takes an ID token instead of the server key. */
   readonly pushAuth?: PushAuthPort;
 }

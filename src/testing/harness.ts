@@ -8,6 +8,7 @@ import { vi } from 'vitest';
 import { createAppContext, setAppContext, type AppContext } from '../appContext';
 import { readSettings, type Settings } from '../config';
 import { createLocalDatabase } from '../platform/local/database';
+import { createLocalOrderService } from '../platform/local/orderService';
 import type {
   AppInfoPort,
   AuthPort,
@@ -227,6 +228,8 @@ export function createTestApp(opts: { seed?: JsonValue; settings?: Partial<Setti
     appInfo: new FakeAppInfo(),
     connectivity: new FakeConnectivity(),
   };
+  const debugLines: unknown[][] = [];
+  const debug = (...a: unknown[]) => void debugLines.push(a);
   const platform: Platform = {
     kind: 'local',
     database: db,
@@ -238,10 +241,10 @@ export function createTestApp(opts: { seed?: JsonValue; settings?: Partial<Setti
     launcher: fakes.launcher,
     appInfo: fakes.appInfo,
     connectivity: fakes.connectivity,
+    orderService: createLocalOrderService(db, { debug }),
   };
   const settings = { ...readSettings({}), ...opts.settings };
-  const debugLines: unknown[][] = [];
-  const ctx = createAppContext(platform, settings, { debug: (...a) => debugLines.push(a) });
+  const ctx = createAppContext(platform, settings, { debug });
   ctx.navigator.setRoutes(routeTable);
   setAppContext(ctx);
   return {

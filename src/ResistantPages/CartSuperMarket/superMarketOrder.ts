@@ -12,11 +12,12 @@ import { app } from '../../appContext';
 import { paths } from '../../dbTree';
 import type { DatabasePort } from '../../platform/ports';
 import type { OrderSuperMarketModel } from '../../Model';
+import { choiceFailure } from '../Cart/order/chooseDriver';
 import { decimalText, isPosition } from '../Cart/order/distance';
 import { PendingOrders, sameOrder } from '../Cart/order/pendingOrder';
 import { driverAfterWait, ORDER_REFUSALS, storeOrder } from '../Cart/order/placeOrder';
 import { sendNotificationToAdmin, sendNotificationToDriver } from '../Cart/order/orderPushes';
-import { chooseSuperMarketDriver } from './superMarketDriver';
+import { chooseSuperMarketDriver, superMarketRequest } from './superMarketDriver';
 import { SuperMarketFile } from './superMarketFile';
 
 /** A grocery order carries no prices: its total is this text. */
@@ -173,10 +174,10 @@ export async function placeSuperMarketOrder(input: SuperMarketOrderInput): Promi
 
   let driverId: string | undefined;
   try {
-    driverId = await driverAfterWait(chooseSuperMarketDriver(input.district, input), input.district);
+    driverId = await driverAfterWait(chooseSuperMarketDriver(input.district, input, input.storeId), superMarketRequest(input.district, input.storeId, input));
   } catch (error) {
     app().debug('The supermarket driver could not be chosen:', error);
-    return refuse(ORDER_REFUSALS.notStored);
+    return refuse(choiceFailure(error, ORDER_REFUSALS.notStored));
   }
   if (driverId === undefined) return refuse(ORDER_REFUSALS.noDriver);
   const storeId = input.storeId!;

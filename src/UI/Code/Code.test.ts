@@ -3,18 +3,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NormalUser } from '../../Model';
 import type { DatabaseRef, JsonValue } from '../../platform/ports';
 import { createTestApp, flush, type TestApp } from '../../testing/harness';
+import { invitationCode } from '../accounts/customerRecord';
 import { Code, type StateCode } from './Code';
 
 const ME = 'meUid000000000000000000000me';
 const INVITER = 'inviterUid00000000000000abcd';
-const TWIN = 'twinUid000000000000000000wxyz';
+const CODE = invitationCode(INVITER);
+/** A record holding another customer's code, and one holding a code its own key does not derive. */
+const THIEF = 'aaThiefUid00000000000000abcd';
 
 const customers = (): Record<string, JsonValue> => ({
   [ME]: { id: ME, name: 'انا', code: 'meUi0me', coins: 1 },
-  [INVITER]: { id: INVITER, name: 'الداعي', code: 'invi Abcd', coins: 9 },
-  [TWIN]: { id: TWIN, code: 'twin', phoneNumber: '0770' },
+  [THIEF]: { id: THIEF, code: CODE, phoneNumber: '0770' },
+  [INVITER]: { id: INVITER, name: 'الداعي', code: CODE, coins: 9 },
   other: { id: 'other', code: 'twin' },
-  noId: { code: 'lost' },
   noCode: { id: 'noCode' },
 });
 
@@ -37,19 +39,19 @@ describe('entry', () => {
   it("stores the inviter's id alone, overwriting an earlier one, and shows nothing", async () => {
     await t.db.ref(`Users/NormalUser/${ME}`).update({ invitedMeUID: 'earlier' });
     const s = open();
-    await enter(s, 'invi Abcd');
+    await enter(s, CODE);
     expect(await mine()).toEqual({ ...customers()[ME] as object, invitedMeUID: INVITER });
     expect(t.stack()).toEqual(['Code']);
     expect(t.ctx.overlays.history).toEqual([]);
-    expect(s.codeController.text).toBe('invi Abcd');
+    expect(s.codeController.text).toBe(CODE);
   });
 
   it.each([
     ['nobody holds', 'zzzz'],
-    ['a leading space', ' invi Abcd'],
-    ['a trailing space', 'invi Abcd '],
-    ['other letter case', 'INVI ABCD'],
-    ['a record without id holds', 'lost'],
+    ['a leading space', ` ${CODE}`],
+    ['a trailing space', `${CODE} `],
+    ['other letter case', CODE.toUpperCase()],
+    ['only a record whose key does not derive it holds', 'twin'],
     ['the empty text (no record has it)', ''],
   ])('a code %s writes nothing and shows nothing', async (_, text) => {
     const s = open();
@@ -58,9 +60,9 @@ describe('entry', () => {
     expect(t.stack()).toEqual(['Code']);
   });
 
-  it('a code held by two records ends as one of their ids', async () => {
-    await enter(open(), 'twin');
-    expect([TWIN, 'other']).toContain(await invitedMe());
+  it('a code also held by another record names only the customer whose key derives it', async () => {
+    await enter(open(), CODE);
+    expect(await invitedMe()).toBe(INVITER);
   });
 
   it("the customer's own record never counts as the inviter, even under a code the page did not hold", async () => {
@@ -75,7 +77,7 @@ describe('entry', () => {
       if (path !== 'Users/NormalUser') return ref;
       return Object.assign(Object.create(ref) as DatabaseRef, { get: () => Promise.reject(new Error('whole node read')) });
     });
-    await enter(open(), 'invi Abcd');
+    await enter(open(), CODE);
     expect(await invitedMe()).toBe(INVITER);
   });
 
@@ -83,7 +85,7 @@ describe('entry', () => {
     const s = open();
     s.codeController.text = 'zzzz';
     s.onEnterPressed();
-    s.codeController.text = 'invi Abcd';
+    s.codeController.text = CODE;
     s.onEnterPressed();
     await flush();
     expect(await invitedMe()).toBe(INVITER);
@@ -110,7 +112,7 @@ describe('own code', () => {
 describe('failures go to the debug output only', () => {
   it('a record without an id looks nothing up', async () => {
     const read = vi.spyOn(t.db, 'ref');
-    await enter(open(new NormalUser({ id: '', code: 'x' })), 'invi Abcd');
+    await enter(open(new NormalUser({ id: '', code: 'x' })), CODE);
     expect(read).not.toHaveBeenCalled();
     expect(t.debugLines.length).toBeGreaterThan(0);
   });
@@ -128,7 +130,7 @@ describe('failures go to the debug output only', () => {
       if ('update' in failing && path === `Users/NormalUser/${ME}`) return { ...ref, ...failing } as DatabaseRef;
       return ref;
     });
-    await enter(open(), 'invi Abcd');
+    await enter(open(), CODE);
     expect(await invitedMe()).toBeNull();
     expect(t.stack()).toEqual(['Code']);
     expect(t.debugLines.some((l) => String(l[0]).includes(line))).toBe(true);

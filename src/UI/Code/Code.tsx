@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { app } from '../../appContext';
 import { paths } from '../../dbTree';
 import type { NormalUser } from '../../Model';
-import type { DataSnapshot } from '../../platform/ports';
 import { TextController } from '../../toolkit/controllers';
 import { showDialog } from '../../toolkit/dialogs';
 import { Page, PageState } from '../../toolkit/Page';
@@ -18,16 +17,10 @@ export class Code extends Page {
   }
 }
 
-/** The inviter's id of a record that holds the code, when the record names one. */
-function inviterIdOf(record: DataSnapshot): string | undefined {
-  const id = record.child('id').val();
-  return typeof id === 'string' && id !== '' ? id : undefined;
-}
-
 /**
- * Stores, as the customer's "invitedMeUID", the id of the customer whose record holds the typed
- * code. Only records whose "code" equals the text are read (a query by "code"): no other customer's
- * record reaches the device. The page shows nothing after an entry, matched or not.
+ * Stores, as the customer's "invitedMeUID", the id of the customer whose record key derives the
+ * typed code (see `invitationCode`). The platform's order service answers with that id alone: no
+ * other customer's record reaches the device. The page shows nothing after an entry, matched or not.
  */
 export class StateCode extends PageState<Code> {
   readonly codeController = new TextController();
@@ -52,28 +45,25 @@ export class StateCode extends PageState<Code> {
       app().debug('Code: the record has no id; nothing looked up');
       return;
     }
-    const db = app().platform.database;
+    const { platform } = app();
     let target: string;
-    let found: DataSnapshot;
+    let inviter: string | undefined;
     try {
       target = paths.customer(uid);
-      found = await db.ref(paths.customers()).orderByChild('code').equalTo(text).get();
+      inviter = await platform.orderService.findInviter(text);
     } catch (e) {
       app().debug('Code: the lookup failed', e);
       return;
     }
-    for (const record of found.children()) {
-      if (record.child('code').val() !== text) continue;
-      const inviter = inviterIdOf(record);
-      // A customer's own record never counts as the inviter, whatever code the page was opened with.
-      if (inviter === undefined || inviter === uid || record.key === uid) {
-        app().debug('Code: a record holding the code was skipped', record.key);
-        continue;
-      }
-      db.ref(target)
-        .update({ invitedMeUID: inviter })
-        .catch((e: unknown) => app().debug('Code: the update was refused', e));
+    // A customer's own record never counts as the inviter, whatever code the page was opened with.
+    if (inviter === undefined || inviter === uid) {
+      app().debug('Code: no inviter for the code');
+      return;
     }
+    platform.database
+      .ref(target)
+      .update({ invitedMeUID: inviter })
+      .catch((e: unknown) => app().debug('Code: the update was refused', e));
   }
 
   /** The own-code dialog. */

@@ -10,6 +10,7 @@
  * The lookup reads the signed-in account's own node only; no other customer's record ever reaches
  * the device.
  */
+import { invitationCode } from '../../../functions/src/shared/invitation';
 import { app } from '../../appContext';
 import { paths } from '../../dbTree';
 import type { JsonValue } from '../../platform/ports';
@@ -24,16 +25,8 @@ export const UNSET_TEXT = 'null';
 export const RECORD_WRITE_FAILED_TEXT = 'تعذر حفظ معلوماتك، تأكد من اتصالك بالانترنت وحاول مرة اخرى';
 export const LOOKUP_FAILED_TEXT = 'تعذر التحقق من حسابك، تأكد من اتصالك بالانترنت وحاول مرة اخرى';
 
-/**
- * The customer's own invitation code: the uid without its characters 4 to 23, i.e. the first four
- * and the last four characters of the 28-character uids the authentication service gives. For a
- * uid shorter than 24 characters, where that rule leaves only the first four, the code is the first
- * four and the last four characters all the same (the whole uid when it has at most eight).
- */
-export function invitationCode(uid: string): string {
-  if (uid.length >= 24) return uid.slice(0, 4) + uid.slice(24);
-  return uid.length <= 8 ? uid : uid.slice(0, 4) + uid.slice(-4);
-}
+/** The customer's own invitation code, derived from the uid. */
+export { invitationCode };
 
 /** The three sign-up roads that write a new customer's record. */
 export type SignUpWriter = 'phone' | 'google' | 'apple';

@@ -6,17 +6,19 @@ import { initializeApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, onValue, ref } from 'firebase/database';
 import type { FirebaseWebConfig } from '../../config';
-import type { AuthPort, DatabasePort, DeviceMessagingPort, HttpPort, PushAuthPort, Unsubscribe } from '../ports';
+import type { AuthPort, DatabasePort, DeviceMessagingPort, HttpPort, OrderServicePort, PushAuthPort, Unsubscribe } from '../ports';
 import { firebaseAppOptions } from './appOptions';
 import { createFirebaseAuth, createPushAuth } from './auth';
 import { createFirebaseDatabase } from './database';
 import { createFirebaseMessaging } from './messaging';
+import { createHostedOrderService } from './orderService';
 
 export interface FirebasePorts {
   readonly database: DatabasePort;
   readonly auth: AuthPort;
   readonly messaging: DeviceMessagingPort;
   readonly pushAuth: PushAuthPort;
+  readonly orderService: OrderServicePort;
   /** The SDK's own connection state (".info/connected"): whether the database is reached now. */
   watchConnected(onChange: (connected: boolean) => void): Unsubscribe;
 }
@@ -52,6 +54,7 @@ export function createFirebasePorts(config: FirebaseWebConfig, context: Firebase
       authorization: () => (auth.currentUser ? pushAuth.authorization() : Promise.resolve(undefined)),
     }),
     pushAuth,
+    orderService: createHostedOrderService({ http: context.http, authorization: () => pushAuth.authorization(), base: context.pushHost }),
     watchConnected: (onChange) => onValue(ref(db, '.info/connected'), (snap) => onChange(snap.val() === true)),
   };
 }

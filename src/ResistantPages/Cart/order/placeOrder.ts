@@ -13,12 +13,12 @@
 import { app } from '../../../appContext';
 import { paths } from '../../../dbTree';
 import type { OrderModel } from '../../../Model';
-import { StorageError, type JsonValue } from '../../../platform/ports';
+import { StorageError, type DriverPick, type DriverRequest, type JsonValue } from '../../../platform/ports';
 import { AllTypesOfShoes } from '../../AllTypesOfShoes/AllTypesOfShoes';
 import { AfranPage } from '../../AfranPage/AfranPage';
 import { ResistantPage } from '../../ResistantPage/ResistantPage';
 import { dbAnswer, TimedOut, wait } from './bounded';
-import { ChoseDriverAfran, ChoseDriverResturnt } from './chooseDriver';
+import { bakeryRequest, choiceFailure, ChoseDriverAfran, ChoseDriverResturnt, confirmDriver, restaurantRequest } from './chooseDriver';
 import { decimalText, isPosition } from './distance';
 import { orderWrites, type OrderFacts } from './orderCopies';
 import { PendingOrders, sameOrder, type PendingOrder } from './pendingOrder';
@@ -84,7 +84,8 @@ interface OrderStore {
   readonly id: string | undefined;
   readonly name: string | undefined;
   readonly district: string | undefined;
-  readonly chooseDriver: (district: string | undefined) => Promise<string | undefined>;
+  readonly chooseDriver: (district: string | undefined) => Promise<DriverPick | undefined>;
+  readonly request: (district: string | undefined) => DriverRequest;
   readonly sendStorePush: (customerName: string, storeId: string) => Promise<string | undefined>;
 }
 
@@ -96,6 +97,7 @@ function storeOf(kind: unknown): OrderStore | undefined {
       name: ResistantPage.nameresistant,
       district: ResistantPage.city,
       chooseDriver: ChoseDriverResturnt,
+      request: restaurantRequest,
       sendStorePush: sendNotificationResistant,
     };
   }
@@ -105,6 +107,7 @@ function storeOf(kind: unknown): OrderStore | undefined {
       name: AfranPage.nameafran,
       district: AfranPage.cityafran,
       chooseDriver: ChoseDriverAfran,
+      request: bakeryRequest,
       sendStorePush: sendNotificationAfran,
     };
   }
@@ -154,22 +157,21 @@ export function customerRecordFromCart(uid: string, name: string, phoneNumber: s
 }
 
 /**
- * The chosen driver after the fixed wait, confirmed to be still in `district`; undefined when the
- * choice found nobody or the driver's record has gone meanwhile. Rejects when a read does not answer.
+ * The chosen driver after the fixed wait, checked again over the district (see
+ * `OrderServicePort.confirmDriver`); undefined when nobody can take the order. Rejects when a
+ * read does not answer.
  */
-export async function driverAfterWait(choice: Promise<string | undefined>, district: string | undefined): Promise<string | undefined> {
+export async function driverAfterWait(choice: Promise<DriverPick | undefined>, request: DriverRequest): Promise<string | undefined> {
   // Held as a settled outcome, so that a choice failing during the wait is not an unheard rejection.
   const outcome = choice.then(
-    (id) => ({ id }),
+    (pick) => ({ pick }),
     (error: unknown) => ({ error }),
   );
   await wait(DRIVER_WAIT_MS);
   const settled = await dbAnswer(outcome, 'The driver choice');
   if ('error' in settled) throw settled.error;
-  const driverId = settled.id;
-  if (driverId === undefined || !addressable(() => paths.driver(district, driverId))) return undefined;
-  const stillThere = await dbAnswer(app().platform.database.ref(paths.driver(district, driverId)).child('id').get(), 'Reading the driver');
-  return stillThere.val() === driverId ? driverId : undefined;
+  if (settled.pick === undefined) return undefined;
+  return (await confirmDriver(request, settled.pick))?.idDriver;
 }
 
 /** The customer's message for a write the device's storage did not take; undefined for any other failure. */
@@ -246,10 +248,10 @@ export async function placeOrder(input: OrderInput): Promise<OrderResult> {
 
   let driverId: string | undefined;
   try {
-    driverId = await driverAfterWait(store.chooseDriver(store.district), store.district);
+    driverId = await driverAfterWait(store.chooseDriver(store.district), store.request(store.district));
   } catch (error) {
     debug('The driver could not be chosen:', error);
-    return refuse(ORDER_REFUSALS.notStored);
+    return refuse(choiceFailure(error, ORDER_REFUSALS.notStored));
   }
   if (driverId === undefined) return refuse(ORDER_REFUSALS.noDriver);
   // The checks above make every segment of the three copies valid.

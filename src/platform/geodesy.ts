@@ -1,0 +1,6 @@
+/** The distance on the WGS-84 ellipsoid that the driver choice measures with, wherever it runs. */
+import { Geodesic } from 'geographiclib-geodesic';
+import type { LatLon } from '../../functions/src/shared/driverChoice';
+
+/** The geodesic distance between two positions in metres, as the library gives it. */
+export const wgs84 = (from: LatLon, to: LatLon): number | undefined => Geodesic.WGS84.Inverse(from.latitude, from.longitude, to.latitude, to.longitude).s12;
