@@ -5,6 +5,8 @@ import { Overlays } from './toolkit/overlays';
 
 export interface Clock {
   now(): Date;
+  /** Milliseconds on the page's own steady clock: never set back or forward with the date. */
+  monotonic(): number;
   setTimeout(fn: () => void, ms: number): ReturnType<typeof setTimeout>;
   clearTimeout(id: ReturnType<typeof setTimeout>): void;
   setInterval(fn: () => void, ms: number): ReturnType<typeof setInterval>;
@@ -14,6 +16,7 @@ export interface Clock {
 /** Real time, through the globals so that fake timers in tests drive it too. */
 export const systemClock: Clock = {
   now: () => new Date(),
+  monotonic: () => performance.now(),
   setTimeout: (fn, ms) => setTimeout(fn, ms),
   clearTimeout: (id) => clearTimeout(id),
   setInterval: (fn, ms) => setInterval(fn, ms),

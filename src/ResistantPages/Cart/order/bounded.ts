@@ -4,7 +4,7 @@
  * without a bound the customer would look at the progress overlay for ever.
  */
 import { app } from '../../../appContext';
-import { withinTime } from '../../../toolkit/timeLimit';
+import { TimedOut, withinTime } from '../../../toolkit/timeLimit';
 
 export { TimedOut, withinTime } from '../../../toolkit/timeLimit';
 
@@ -17,4 +17,29 @@ export const dbAnswer = <T>(work: Promise<T>, what: string): Promise<T> => withi
 /** Resolves after `ms` on the application clock. */
 export function wait(ms: number): Promise<void> {
   return new Promise((resolve) => app().clock.setTimeout(resolve, ms));
+}
+
+/** How often a bound on the page's own time reads the clock. */
+export const PAGE_TICK_MS = 1000;
+
+/**
+ * `work`'s answer, or a `TimedOut` rejection once `ms` of the page's own running time have passed.
+ * Time is counted tick by tick on the steady clock, a gap between two ticks counting at most one
+ * and a half ticks: a device that sleeps, a clock set forward or a tab held back adds one gap, not
+ * the hours it lasted, so an answer that comes just after waking still counts.
+ */
+export function withinPageTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  const { clock } = app();
+  let ticks: ReturnType<typeof setInterval> | undefined;
+  const alarm = new Promise<never>((_, reject) => {
+    let counted = 0;
+    let last = clock.monotonic();
+    ticks = clock.setInterval(() => {
+      const now = clock.monotonic();
+      counted += Math.min(Math.max(now - last, 0), PAGE_TICK_MS * 1.5);
+      last = now;
+      if (counted >= ms) reject(new TimedOut(what));
+    }, PAGE_TICK_MS);
+  });
+  return Promise.race([work, alarm]).finally(() => clock.clearInterval(ticks!));
 }

@@ -6,17 +6,17 @@
  *
  * Each operation resolves when the push service has answered, with undefined for a status of 200
  * and otherwise with the snack-bar text for the customer. A request that gets no answer at all
- * (no connection, or none within `PUSH_TIMEOUT_MS`) counts as failed and resolves with an Arabic
+ * (no connection, or none within `PUSH_TIMEOUT_MS` of the page's own time) counts as failed and resolves with an Arabic
  * text, so that a stored order is never taken back, nor held up for ever, by a push.
  */
 import { app } from '../../../appContext';
 import { Messaging } from '../../../localNotification/Messaging';
 import { followUpPushTexts, shopPushTexts, type PushTexts } from '../../../../functions/src/shared/pushTexts';
-import { withinTime } from './bounded';
+import { withinPageTime } from './bounded';
 
 export const ADMIN_TOPIC = 'admin';
 
-/** How long a push request may go unanswered before it counts as failed. */
+/** How long (of the page's own running time) a push request may go unanswered before it counts as failed. */
 export const PUSH_TIMEOUT_MS = 10_000;
 
 /** The snack-bar text of a push that got no answer. */
@@ -29,7 +29,7 @@ export function pushFailureText(statusCode: number, body: string): string {
 
 async function send({ title, body }: PushTexts, topic: string): Promise<string | undefined> {
   try {
-    const answer = await withinTime(Messaging.sendToTopic(body, title, topic), PUSH_TIMEOUT_MS, `The push to topic ${topic}`);
+    const answer = await withinPageTime(Messaging.sendToTopic(body, title, topic), PUSH_TIMEOUT_MS, `The push to topic ${topic}`);
     return answer.statusCode === 200 ? undefined : pushFailureText(answer.statusCode, answer.body);
   } catch (error) {
     app().debug(`The push to topic ${topic} got no answer:`, error);

@@ -5,7 +5,7 @@ import { AllTypesOfShoes } from '../../AllTypesOfShoes/AllTypesOfShoes';
 import { AfranPage } from '../../AfranPage/AfranPage';
 import { ResistantPage } from '../../ResistantPage/ResistantPage';
 import { DriverChoice } from './chooseDriver';
-import { PUSH_NOT_SENT } from './orderPushes';
+import { PUSH_NOT_SENT, PUSH_TIMEOUT_MS } from './orderPushes';
 import { ORDER_REFUSALS, placeOrder, type OrderInput, type OrderResult } from './placeOrder';
 import { available, BAKERY_DISTRICT, DISTRICT, driverRecords, MARKETS, openShops, ORDER_LINES, orderInput, UID, unavailable } from './orderTestKit';
 
@@ -193,6 +193,30 @@ describe('push failures after the copies are stored', () => {
     const result = await place();
     expect(result).toMatchObject({ ok: true, pushFailures: ['[401] Error message: Unauthorized'] });
     expect(pushes().map((p) => p.to)).toEqual(['/topics/shopR1', '/topics/admin', '/topics/rd1']);
+  });
+
+  it('sends the driver\'s push while the operator\'s is still pending, and shows each failure as it comes', async () => {
+    const post = t.http.post.bind(t.http);
+    // The operator's push is sent and never answered.
+    vi.spyOn(t.http, 'post').mockImplementation((url, headers, body) => {
+      if (!body.includes('/topics/admin')) return post(url, headers, body);
+      t.http.requests.push({ url, headers, body });
+      return new Promise(() => {});
+    });
+    t.http.respond = ({ body }) => (body.includes('/topics/rd1') ? { statusCode: 500, body: 'boom' } : { statusCode: 200, body: '{}' });
+    const pending = placeOrder(orderInput());
+    await flush();
+    await vi.advanceTimersByTimeAsync(5000);
+    const result = await pending;
+    if (!result.ok) throw new Error(result.reason);
+    const failures: string[] = [];
+    const followed = result.followUps((f) => failures.push(f));
+    await flush();
+    expect(pushes().map((p) => p.to)).toEqual(['/topics/shopR1', '/topics/admin', '/topics/rd1']);
+    expect(failures).toEqual(['[500] Error message: boom']);
+    await vi.advanceTimersByTimeAsync(PUSH_TIMEOUT_MS);
+    await followed;
+    expect(failures).toEqual(['[500] Error message: boom', PUSH_NOT_SENT]);
   });
 
   it('counts the order as sent when a push gets no answer at all', async () => {

@@ -54,7 +54,7 @@ export type OrderResult =
       orderCode: string;
       /** The snack-bar text of the shop's push when it failed. */
       storePushFailure: string | undefined;
-      /** Sends the operator's push and then the driver's; each failure goes to `report`. */
+      /** Sends the operator's push and the driver's at once; each failure goes to `report` as it comes. */
       followUps(report: PushReport): Promise<void>;
     }
   /** The order is not confirmed stored; `reason` is the message for the customer. */
@@ -291,10 +291,9 @@ export async function placeOrder(input: OrderInput): Promise<OrderResult> {
     orderCode,
     storePushFailure,
     async followUps(report) {
-      const admin = await sendNotificationToAdmin(input.name, store.name);
-      if (admin !== undefined) report(admin);
-      const driver = await sendNotificationToDriver(input.name, store.name, driverId);
-      if (driver !== undefined) report(driver);
+      // Both leave at once: a pending push (or a tab closed while it is) never holds the other back.
+      const sent = [sendNotificationToAdmin(input.name, store.name), sendNotificationToDriver(input.name, store.name, driverId)];
+      await Promise.all(sent.map((push) => push.then((failure) => failure !== undefined && report(failure))));
     },
   };
 }
