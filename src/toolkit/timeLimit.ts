@@ -1,5 +1,6 @@
 /** Time limits on the application clock, so that fake timers drive them in tests. */
 import { app } from '../appContext';
+import { withTimeout } from '../platform/timeLimit';
 
 /** A wait that ended at its bound, before any answer. */
 export class TimedOut extends Error {
@@ -11,20 +12,15 @@ export class TimedOut extends Error {
 
 /** `work`'s answer, or a `TimedOut` rejection once `ms` have passed on the application clock. */
 export function withinTime<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
-  const { clock } = app();
-  return new Promise<T>((resolve, reject) => {
-    const timer = clock.setTimeout(() => reject(new TimedOut(what)), ms);
-    work.then(
-      (value) => {
-        clock.clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clock.clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
+  const asError = (error: unknown) => Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  return withTimeout(
+    work.catch(asError),
+    ms,
+    () => {
+      throw new TimedOut(what);
+    },
+    app().clock,
+  );
 }
 
 /**
