@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { app } from '../appContext';
-import type { DialogOptions, NavEntry } from './navigator';
+import type { DialogOptions, NavEntry, Shown } from './navigator';
 import { Page, PageState } from './Page';
 
 export interface DialogHandle {
@@ -44,11 +44,14 @@ export class DialogState extends PageState<DialogPage> {
   }
 }
 
-/** Shows a dialog; resolves with the value it was closed with. Modal unless the caller says so. */
+/**
+ * Shows a dialog; resolves with the value it was closed with, and carries the dialog's entry
+ * (on the stack once this returns). Modal unless the caller says so.
+ */
 export function showDialog<T = unknown>(
   render: (d: DialogHandle) => ReactNode,
   opts: DialogOptions & { onWillPop?: (d: DialogHandle) => Promise<boolean> | boolean; name?: string } = {},
-): Promise<T | undefined> {
+): Shown<T> {
   return app().navigator.showDialog<T>(new DialogPage(render, opts.onWillPop, opts.name), {
     barrierDismissible: opts.barrierDismissible ?? false,
   });

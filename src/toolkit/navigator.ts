@@ -19,6 +19,9 @@ export type RouteTable = ReadonlyArray<readonly [name: string, build: () => Page
 
 type Listener = () => void;
 
+/** What opening an entry gives: the promise of its result, and the entry itself, on the stack already. */
+export type Shown<T> = Promise<T | undefined> & { readonly entry: NavEntry };
+
 /** How a page whose code loads on demand is waited for, and what a failed load tells the customer. */
 export interface PageLoading {
   /** Called once for a load that failed or ran out of time; nothing was opened. */
@@ -176,7 +179,7 @@ export class Navigator {
     return page instanceof Promise ? page.then((p) => this.pushReplacement<T>(p)) : this.pushReplacement<T>(page);
   }
 
-  showDialog<T = unknown>(dialog: Page, options: DialogOptions = {}): Promise<T | undefined> {
+  showDialog<T = unknown>(dialog: Page, options: DialogOptions = {}): Shown<T> {
     return this.open<T>(dialog, 'dialog', options, (e) => stack.pushEntry(this.list, e));
   }
 
@@ -237,9 +240,10 @@ export class Navigator {
     options: DialogOptions,
     change: (e: NavEntry) => stack.StackChange<NavEntry>,
     resultForRemoved?: unknown,
-  ): Promise<T | undefined> {
-    return new Promise<T | undefined>((resolve) => {
-      const entry: NavEntry = {
+  ): Shown<T> {
+    let entry!: NavEntry;
+    const closed = new Promise<T | undefined>((resolve) => {
+      entry = {
         id: this.nextId++,
         kind,
         page,
@@ -252,6 +256,7 @@ export class Navigator {
       for (const r of next.removed) results.set(r, resultForRemoved);
       this.apply(next, results, entry);
     });
+    return Object.assign(closed, { entry });
   }
 
   private apply(next: stack.StackChange<NavEntry>, results: Map<NavEntry, unknown>, added?: NavEntry): void {

@@ -28,7 +28,7 @@ export class LottieProgressDialog {
   show(): void {
     if (this.isShowing) return;
     const dismissible = this.opts.barrierDismissible ?? false;
-    void showDialog(
+    const { entry } = showDialog(
       () => (
         <div className="lottie-progress" role="progressbar" aria-label="جاري التحميل">
           <Lottie src={this.opts.src} width={this.opts.size} height={this.opts.size} loop />
@@ -36,10 +36,7 @@ export class LottieProgressDialog {
       ),
       { barrierDismissible: dismissible, name: 'ProgressDialog', onWillPop: () => dismissible },
     );
-    // The entry is on the stack as soon as showDialog returns.
-    const entries = app().navigator.entries;
-    const top = entries[entries.length - 1];
-    this.handle = { close: (r) => app().navigator.close(top, r), entry: top };
+    this.handle = { close: (r) => app().navigator.close(entry, r), entry };
   }
 
   hide(): void {
