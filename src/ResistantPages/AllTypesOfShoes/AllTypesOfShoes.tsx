@@ -413,24 +413,6 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
     return this.shapes[list];
   }
 
-  _onResistantAdded(snap: DataSnapshot): void {
-    this.onShopAdded('resistantsList', snap, 'restaurants');
-  }
-  _onResistantUpdated(snap: DataSnapshot): void {
-    this.onShopUpdated('resistantsList', snap, 'restaurants');
-  }
-  _onAfranAdded(snap: DataSnapshot): void {
-    this.onShopAdded('afranList', snap, 'bakeries');
-  }
-  _onAfranUpdated(snap: DataSnapshot): void {
-    this.onShopUpdated('afranList', snap, 'bakeries');
-  }
-  _onGethaeaAdded(snap: DataSnapshot): void {
-    this.onShopAdded('gethaeaList', snap, 'supermarkets');
-  }
-  _onGethaeaUpdated(snap: DataSnapshot): void {
-    this.onShopUpdated('gethaeaList', snap, 'supermarkets');
-  }
   _onNotifyAdded(snap: DataSnapshot): void {
     if (appendChild(this.notificationList, snap, NotificationModel.fromSnapShot, 'home page notifications')) this.setState();
   }

@@ -7,7 +7,7 @@ import { Page, PageState } from '../../toolkit/Page';
 import { SeplashScreen } from '../SeplashScreen/SeplashScreen';
 import { START_READS_MS } from '../startup/deadline';
 import { NOT_REGISTERED_TEXT, StartupLoaders, type DeadEnd } from '../startup/loaders';
-import { nodes } from '../startup/nodes';
+import { paths } from '../../dbTree';
 import { buildSignInPage } from '../startup/signInPage';
 import { showMessageDialog } from '../RegisterAndLogin/messageDialogs';
 import { readRequiredVersion, UpdateCheck } from '../startup/updateCheck';
@@ -91,8 +91,8 @@ export class StateTarheebPage extends PageState<TarheebPage> {
   private lostAttempt = 0;
 
   override initState(): void {
-    readSwitch(nodes.showCodeOfOrder(), false, (v) => (TarheebPage.ShowCodeOfOrder = v));
-    readSwitch(nodes.ramadan(), true, (v) => (TarheebPage.ramadan = v));
+    readSwitch(paths.showCodeOfOrder(), false, (v) => (TarheebPage.ShowCodeOfOrder = v));
+    readSwitch(paths.ramadan(), true, (v) => (TarheebPage.ramadan = v));
     this.controller = new AnimationController(app().clock);
     this.own(
       this.controller.addStatusListener((s) => {
@@ -221,7 +221,7 @@ export class StateTarheebPage extends PageState<TarheebPage> {
     }
     let record;
     try {
-      record = await app().platform.database.ref(nodes.customer(user.uid)).get();
+      record = await app().platform.database.ref(paths.customer(user.uid)).get();
     } catch (e) {
       this.connectionLost(attempt, e);
       return;

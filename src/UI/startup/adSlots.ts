@@ -8,7 +8,7 @@
  */
 import { app } from '../../appContext';
 import { AllTypesOfShoes } from '../../ResistantPages/AllTypesOfShoes/AllTypesOfShoes';
-import { nodes } from './nodes';
+import { paths } from '../../dbTree';
 import { asMap, asText, type JsonMap } from './values';
 
 export type SlotNumber = 1 | 2 | 3 | 4 | 5;
@@ -33,11 +33,6 @@ function storeSlot(i: SlotNumber, texts: SlotTexts | undefined): void {
 export function clearAds(i: SlotNumber): void {
   storeSlot(i, undefined);
 }
-export const clearAds1 = (): void => clearAds(1);
-export const clearAds2 = (): void => clearAds(2);
-export const clearAds3 = (): void => clearAds(3);
-export const clearAds4 = (): void => clearAds(4);
-export const clearAds5 = (): void => clearAds(5);
 
 export function hideSlideShow(): void {
   slots.slideShow = false;
@@ -51,13 +46,13 @@ function slotTexts(record: JsonMap): SlotTexts {
 
 async function loadSlot(district: string, i: SlotNumber, load: number): Promise<void> {
   const { database } = app().platform;
-  const name = await database.ref(nodes.adName(district, i)).orderByValue().get();
+  const name = await database.ref(paths.adRecordName(district, i)).orderByValue().get();
   if (load !== adsLoad) return;
   if (!name.exists()) {
     clearAds(i);
     return;
   }
-  const record = await database.ref(nodes.adRecord(district, i)).get();
+  const record = await database.ref(paths.adRecord(district, i)).get();
   if (load !== adsLoad) return;
   // A record that went away between the two reads, or one that is not a well-formed record, is no
   // advertisement: the slot shows its banner instead.
@@ -103,7 +98,7 @@ function storeBanners(banners: readonly (string | undefined)[]): void {
 export async function readBanners(district: string): Promise<BannerOutcome> {
   const load = ++bannerLoad;
   try {
-    const node = await app().platform.database.ref(nodes.images(district)).get();
+    const node = await app().platform.database.ref(paths.districtImages(district)).get();
     if (load !== bannerLoad) return { kind: 'superseded' };
     if (!node.exists()) {
       app().debug('noo');

@@ -9,12 +9,11 @@
  * only while the page that started the load is still on the navigation stack.
  */
 import { app } from '../../appContext';
-import { PathSegmentError } from '../../dbTree';
+import { paths, PathSegmentError } from '../../dbTree';
 import { AllTypesOfShoes } from '../../ResistantPages/AllTypesOfShoes/AllTypesOfShoes';
 import type { PageState } from '../../toolkit/Page';
 import { ads, readBanners, type BannerOutcome } from './adSlots';
 import { clearLoadedProfile, customerOf, PROFILE_TEXT_KEYS, type LoadedProfile } from './LoadedProfile';
-import { nodes } from './nodes';
 import { asInteger, asMap, asText } from './values';
 
 /** What a customer is told when their record can never lead to the home page. */
@@ -95,7 +94,7 @@ export class StartupLoaders {
     const { profile } = this.options;
     const { database } = app().platform;
     try {
-      const snap = await database.ref(nodes.customer(uid)).get();
+      const snap = await database.ref(paths.customer(uid)).get();
       if (!this.isCurrent(load)) return;
       if (!snap.exists()) {
         this.deadEnd('no-record');
@@ -122,21 +121,21 @@ export class StartupLoaders {
   private async loadInviterCoins(uid: string, load: number): Promise<void> {
     const { profile } = this.options;
     const { database } = app().platform;
-    const inviter = await database.ref(nodes.invitedMeUID(uid)).orderByChild('invitedMeUID').get();
+    const inviter = await database.ref(paths.customerInvitedMeUID(uid)).orderByChild('invitedMeUID').get();
     if (!this.isCurrent(load)) return;
     profile._invitedMeUIDEdit = asText(inviter.val(), 'invitedMeUID');
     if (profile._invitedMeUIDEdit === undefined) {
       app().debug('null');
       return;
     }
-    const coins = await database.ref(nodes.coins(profile._invitedMeUIDEdit)).orderByChild('coins').get();
+    const coins = await database.ref(paths.customerCoins(profile._invitedMeUIDEdit)).orderByChild('coins').get();
     if (!this.isCurrent(load)) return;
     profile.coinsInvitedme = asInteger(coins.val(), 'coins');
     app().debug(`Coins:${profile.coinsInvitedme}`);
   }
 
   private async loadOwnCoins(uid: string, load: number): Promise<void> {
-    const coins = await app().platform.database.ref(nodes.coins(uid)).orderByChild('coins').get();
+    const coins = await app().platform.database.ref(paths.customerCoins(uid)).orderByChild('coins').get();
     if (!this.isCurrent(load)) return;
     this.options.profile._coinsEdit = asInteger(coins.val(), 'coins');
   }

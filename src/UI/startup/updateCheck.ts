@@ -8,7 +8,7 @@
 import { app } from '../../appContext';
 import type { PageState } from '../../toolkit/Page';
 import { launchStoreReview, StoreRedirect } from '../StoreRedirect/StoreRedirect';
-import { nodes } from './nodes';
+import { paths } from '../../dbTree';
 import { showUpdateDialog } from './UpdateDialog';
 import { textForm } from './values';
 
@@ -30,7 +30,7 @@ export function exitApp(): void {
 
 /** The root node that holds the required version for the device's platform. */
 export function requiredVersionNode(): string {
-  return app().platform.appInfo.platform() === 'ios' ? nodes.virsionCodeIOS() : nodes.virsionCode();
+  return app().platform.appInfo.platform() === 'ios' ? paths.virsionCodeIOS() : paths.virsionCode();
 }
 
 /** One read of the required version for the device's platform, in its text form. */
