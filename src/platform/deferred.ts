@@ -78,6 +78,7 @@ export function deferMessaging(messaging: Pending<DeviceMessagingPort>): DeviceM
     getToken: () => messaging.get().then((m) => m.getToken()),
     subscribeToTopic: (topic) => messaging.get().then((m) => m.subscribeToTopic(topic)),
     unsubscribeFromTopic: (topic) => messaging.get().then((m) => m.unsubscribeFromTopic(topic)),
+    deleteToken: () => messaging.get().then((m) => m.deleteToken()),
     requestPermission: () => messaging.get().then((m) => m.requestPermission()),
   };
 }

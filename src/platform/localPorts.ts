@@ -3,6 +3,7 @@
  * chunk by a dynamic import, so that the embedded database and the seed are not part of it.
  */
 import { demoAccounts, demoData } from '../../demo/data';
+import { signOutOfDevice } from './deviceSignOut';
 import { createLocalAuth, type LocalAuth } from './local/auth';
 import { createLocalDatabase, type LocalDatabase } from './local/database';
 import { browserNodeStore } from './local/idbStore';
@@ -29,19 +30,25 @@ export const LOCAL_DATABASE_KEY = 'local-db';
 export async function createLocalPorts(storage: Storage, preferences: PreferencesPort, start: StartParameters | null): Promise<LocalPorts> {
   const database = createLocalDatabase({ store: browserNodeStore(), storage, storageKey: LOCAL_DATABASE_KEY, seed: () => demoData });
   const auth = createLocalAuth({ storage, accounts: demoAccounts });
-  if (start) await applyStartParameters(start, database, auth, preferences);
+  const messaging = createLocalMessaging({ storage });
+  if (start) await applyStartParameters(start, database, { auth, messaging }, preferences);
   const orderService = createLocalOrderService(database, { debug: (...args) => console.debug(...args) });
-  return { database, auth, messaging: createLocalMessaging({ storage }), orderService };
+  return { database, auth, messaging, orderService };
 }
 
 /**
  * "?resetDemo=1" puts the demo data back and signs out, "?demoUser=<uid>" starts signed in as
  * that demo account on a device that has seen the introduction slides.
  */
-async function applyStartParameters(start: StartParameters, database: LocalDatabase, auth: LocalAuth, preferences: PreferencesPort): Promise<void> {
+async function applyStartParameters(
+  start: StartParameters,
+  database: LocalDatabase,
+  { auth, messaging }: { auth: LocalAuth; messaging: DeviceMessagingPort },
+  preferences: PreferencesPort,
+): Promise<void> {
   if (start.resetDemo) {
     database.reset().catch((e: unknown) => console.error('The demo data could not be put back:', e));
-    void auth.signOut();
+    await signOutOfDevice({ auth, messaging });
   }
   if (start.demoUser !== null) {
     const isDemo = demoAccounts.some((a) => a.uid === start.demoUser);

@@ -117,6 +117,8 @@ export interface DeviceMessagingPort {
   getToken(): Promise<string | null>;
   subscribeToTopic(topic: string): Promise<void>;
   unsubscribeFromTopic(topic: string): Promise<void>;
+  /** Deletes this device's push token (and with it every subscription it had); the next one is a new token. */
+  deleteToken(): Promise<void>;
   /** Asks for notification permission; resolves with whether it is granted. */
   requestPermission(): Promise<boolean>;
 }

@@ -121,6 +121,11 @@ export class FakeMessaging implements DeviceMessagingPort {
   async unsubscribeFromTopic(topic: string) {
     this.topics = this.topics.filter((t) => t !== topic);
   }
+  tokenDeletions = 0;
+  async deleteToken() {
+    this.tokenDeletions++;
+    this.topics = [];
+  }
   async requestPermission() {
     this.permissionRequests++;
     return this.permission;

@@ -360,6 +360,24 @@ describe('sign-out and exit', () => {
     expect([AllTypesOfShoes.visiterString, AllTypesOfShoes.cityOfapp]).toEqual(['غير زائر', D]);
   });
 
+  it('the device leaves the account’s topic and gives up its push token before the account is signed out', async () => {
+    t.auth.signIn(UID);
+    const s = await openHome();
+    await flush();
+    expect(t.messaging.topics).toContain(UID);
+    const steps: string[] = [];
+    const { messaging, auth } = t;
+    const unsubscribe = messaging.unsubscribeFromTopic.bind(messaging);
+    messaging.unsubscribeFromTopic = (topic) => (steps.push(`leave ${topic}`), unsubscribe(topic));
+    const deleteToken = messaging.deleteToken.bind(messaging);
+    messaging.deleteToken = () => (steps.push('delete token'), deleteToken());
+    const signOut = auth.signOut.bind(auth);
+    auth.signOut = () => (steps.push(`sign out ${auth.user?.uid}`), signOut());
+    await s.signOut();
+    expect(steps).toEqual([`leave ${UID}`, 'delete token', `sign out ${UID}`]);
+    expect(t.messaging.topics).toEqual([]);
+  });
+
   it('a failed sign-out keeps the customer on the home page', async () => {
     t.auth.signOut = () => Promise.reject(new Error('offline'));
     const s = await openHome();

@@ -23,6 +23,7 @@ import {
 import { appendChild, EntriesById, replaceChild, replacedEntry } from './liveList';
 import { PositionListeners } from './positionListeners';
 import { sidePages } from './sidePages';
+import { signOutOfDevice } from '../../platform/deviceSignOut';
 
 /**
  * The home page. Its class-level fields hold the customer context and the advertisement slots that
@@ -502,13 +503,14 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
   }
 
   /**
-   * Sign-out: once the authentication service has signed out, the browsed district and everything
+   * Sign-out: the device leaves the account's pushes (`signOutOfDevice`); once the authentication
+   * service has signed out, the browsed district and everything
    * of the customer kept in the process are forgotten and the sign-in page becomes the only page.
    * A failed sign-out leaves the customer signed in on this page.
    */
   async signOut(): Promise<void> {
     try {
-      await app().platform.auth.signOut();
+      await signOutOfDevice(app().platform, app().debug);
     } catch (e) {
       app().debug('home page: signing out failed', e);
       return;

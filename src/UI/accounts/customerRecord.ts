@@ -14,6 +14,7 @@ import { invitationCode } from '../../../functions/src/shared/invitation';
 import { app } from '../../appContext';
 import { paths } from '../../dbTree';
 import type { JsonValue } from '../../platform/ports';
+import { signOutOfDevice } from '../../platform/deviceSignOut';
 import { AllTypesOfShoes } from '../../ResistantPages/AllTypesOfShoes/AllTypesOfShoes';
 import type { PageState } from '../../toolkit/Page';
 
@@ -115,9 +116,7 @@ export async function findUserRecord(uid: string, caller: RecordLookupCaller): P
     return 'match';
   }
   // An account without a record is no customer: whoever goes on from here goes on as a visitor.
-  await app()
-    .platform.auth.signOut()
-    .catch((e: unknown) => app().debug('signing the unregistered account out failed:', e));
+  await signOutOfDevice(app().platform, app().debug).catch((e: unknown) => app().debug('signing the unregistered account out failed:', e));
   caller.onNoMatchAtOnce?.();
   const clock = app().clock;
   const timer = clock.setTimeout(() => {

@@ -18,6 +18,7 @@ vi.mock('firebase/messaging', () => ({
   isSupported: vi.fn(async () => true),
   getMessaging: vi.fn(() => ({ fake: 'messaging' })),
   getToken: vi.fn(async () => 'device-token-1'),
+  deleteToken: vi.fn(async () => true),
   onMessage: vi.fn(),
 }));
 
@@ -91,6 +92,18 @@ describe('device messaging on the hosted backend', () => {
       },
       { url: '/fcm/unsubscribe', headers: [['Content-Type', 'application/json']], body: '{"token":"device-token-1","topic":"all"}' },
     ]);
+  });
+
+  it('deletes the token it made; without the permission there is nothing to leave or delete, and nothing is asked', async () => {
+    vi.mocked(sdk.deleteToken).mockClear();
+    const { port } = messagingWith();
+    await port.deleteToken();
+    expect(vi.mocked(sdk.deleteToken)).toHaveBeenCalledTimes(1);
+    const requestPermission = vi.fn(async () => 'granted' as const);
+    const unasked = messagingWith({ notifications: { permission: 'default', requestPermission } });
+    await unasked.port.unsubscribeFromTopic('customerAaaaaaaaaaaaaaaaaaa1');
+    await unasked.port.deleteToken();
+    expect([unasked.http.requests, requestPermission.mock.calls.length, vi.mocked(sdk.deleteToken).mock.calls.length]).toEqual([[], 0, 1]);
   });
 
   it('a subscription fails with the reason when it cannot be made', async () => {

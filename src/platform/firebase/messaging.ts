@@ -1,5 +1,5 @@
 import type { FirebaseApp } from 'firebase/app';
-import { getMessaging, getToken, isSupported, onMessage, type MessagePayload } from 'firebase/messaging';
+import { deleteToken, getMessaging, getToken, isSupported, onMessage, type MessagePayload } from 'firebase/messaging';
 import { app as appContext } from '../../appContext';
 import type { DeviceMessagingPort, HttpPort } from '../ports';
 import { withTimeout } from '../timeLimit';
@@ -86,8 +86,13 @@ export function createFirebaseMessaging(firebaseApp: FirebaseApp, opts: Firebase
     }
   };
 
+  // Without the permission no token was ever made: there is nothing to leave or delete, and asking
+  // for one would put the permission question to someone who is signing out.
+  const hasToken = () => notifications?.permission === 'granted';
+
   const subscription = async (topic: string, action: 'subscribe' | 'unsubscribe'): Promise<void> => {
     if (!TOPIC.test(topic)) throw new Error(`Invalid topic name: ${JSON.stringify(topic)}`);
+    if (action === 'unsubscribe' && !hasToken()) return;
     const device = await withTimeout(token(), timeoutMs, () => null);
     if (!device) throw new Error(NO_TOKEN_TEXT);
     const authorization = await opts.authorization();
@@ -104,6 +109,14 @@ export function createFirebaseMessaging(firebaseApp: FirebaseApp, opts: Firebase
     getToken: () => withTimeout(token(), timeoutMs, () => null),
     subscribeToTopic: (topic) => subscription(topic, 'subscribe'),
     unsubscribeFromTopic: (topic) => subscription(topic, 'unsubscribe'),
+    async deleteToken() {
+      if (!hasToken() || !(await supported)) return;
+      // The SDK deletes the token of the registration it made the token with.
+      if (!(await withTimeout(token(), timeoutMs, () => null))) return;
+      await withTimeout(deleteToken(getMessaging(firebaseApp)), timeoutMs, () => {
+        throw new Error(OFFLINE_TEXT);
+      });
+    },
     requestPermission: () => requestNotificationPermission(notifications),
   };
 }

@@ -31,6 +31,16 @@ describe('local device messaging', () => {
     await expect(createLocalMessaging({ storage: memoryStorage(), notifications: api }).requestPermission()).resolves.toBe(expected);
   });
 
+  it('a deleted token takes its subscriptions with it; the next token is a new one', async () => {
+    const storage = memoryStorage();
+    const m = createLocalMessaging({ storage, notifications: null });
+    const before = await m.getToken();
+    await m.subscribeToTopic('all');
+    await m.deleteToken();
+    expect(createLocalMessaging({ storage, notifications: null }).topics()).toEqual([]);
+    expect(await m.getToken()).not.toBe(before);
+  });
+
   it('records topic subscriptions once each, persistently, and removes them', async () => {
     const storage = memoryStorage();
     const m = createLocalMessaging({ storage, notifications: null });

@@ -79,6 +79,11 @@ export function createLocalMessaging(
     async unsubscribeFromTopic(topic) {
       topics.remove(topic);
     },
+    // As on the push service, a deleted token takes its subscriptions with it.
+    async deleteToken() {
+      storage.removeItem(TOKEN_KEY);
+      storage.removeItem(TOPICS_KEY);
+    },
     requestPermission: () => requestNotificationPermission(notifications),
     topics: topics.list,
   };
