@@ -81,3 +81,40 @@ export const push = onRequest({ invoker: 'public', maxInstances: 10, timeoutSeco
   );
   res.status(answer.status).json(answer.body);
 });
+
+// ---------------------------------------------------------------------------------------------
+// The order service: the driver choice and the invitation lookup for the hosted client (`api.ts`).
+// Hosting rewrites "/api/**" here.
+import { Geodesic } from 'geographiclib-geodesic';
+import { handleApi, type ApiDeps } from './api.js';
+
+const apiDeps: ApiDeps = {
+  verifyIdToken: async (idToken) => (await getAuth(app).verifyIdToken(idToken, true)).uid,
+  read: async (path) => (await db.ref(path).get()).val(),
+  update: (values) => db.ref().update(values),
+  async customersWithCode(code) {
+    const found = await db.ref('Users/NormalUser').orderByChild('code').equalTo(code).get();
+    const keys: string[] = [];
+    found.forEach((child) => {
+      if (child.key !== null) keys.push(child.key);
+    });
+    return keys;
+  },
+  geodesic: (from, to) => Geodesic.WGS84.Inverse(from.latitude, from.longitude, to.latitude, to.longitude).s12,
+  now: () => Date.now(),
+  log: (message, detail) => logger.warn(message, detail instanceof Error ? detail.message : detail),
+};
+
+export const api = onRequest({ invoker: 'public', maxInstances: 10, timeoutSeconds: 30 }, async (req, res) => {
+  const answer = await handleApi(
+    {
+      method: req.method,
+      path: req.path,
+      authorization: req.get('authorization'),
+      contentType: req.get('content-type'),
+      rawBody: req.rawBody?.toString('utf8') ?? '',
+    },
+    apiDeps,
+  );
+  res.status(answer.status).json(answer.body);
+});
