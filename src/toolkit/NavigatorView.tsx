@@ -134,7 +134,7 @@ export function OverlaysView({ overlays }: { overlays: Overlays }) {
         return (
           <div key={g} className={`toast-stack toast-${g}`} role="status" aria-live="polite">
             {here.map((t) => (
-              <div key={t.id} className="toast" style={t.background ? { background: t.background } : undefined}>
+              <div key={t.id} className="toast" dir="auto" style={t.background ? { background: t.background } : undefined}>
                 {t.text}
               </div>
             ))}
@@ -142,7 +142,8 @@ export function OverlaysView({ overlays }: { overlays: Overlays }) {
         );
       })}
       {snacks.map((s) => (
-        <div key={s.id} className="snack-bar" role="alert">
+        // A message may be Latin (a status line of the push service): it takes the direction of its own text.
+        <div key={s.id} className="snack-bar" role="alert" dir="auto">
           {s.text}
         </div>
       ))}

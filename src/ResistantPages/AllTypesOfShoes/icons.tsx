@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { LineIcon } from '../../toolkit/icons';
 
-const Icon = ({ size, children }: { size?: number; children: ReactNode }) => (
-  <LineIcon size={size} strokeWidth="1.8">
+const Icon = ({ size, points, children }: { size?: number; points?: 'left' | 'right'; children: ReactNode }) => (
+  <LineIcon size={size} strokeWidth="1.8" points={points}>
     {children}
   </LineIcon>
 );
@@ -55,10 +55,11 @@ export const FastFoodIcon = () => (
   </Icon>
 );
 
+/** Into a door at the left edge: the way on in a right-to-left layout. */
 export const LoginIcon = () => (
-  <Icon>
-    <path d="M14 4h4a2 2 0 0 1 2 2v12a2 2 0 0 1-2 2h-4" />
-    <path d="M3 12h11M10 8l4 4-4 4" />
+  <Icon points="left">
+    <path d="M10 4H6a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h4" />
+    <path d="M21 12H10M14 8l-4 4 4 4" />
   </Icon>
 );
 

@@ -2,7 +2,7 @@ import type { ReactNode, SyntheticEvent } from 'react';
 import type { OrderModel, OrderSuperMarketModel } from '../../Model';
 import { shown } from '../menu/menuTexts';
 import { Labelled } from './Labelled';
-import { BackArrowIcon } from '../../toolkit/icons';
+import { ForwardArrowIcon } from '../../toolkit/icons';
 import { NO_LINES, type StateMyOrderPageShow, type StateMyOrderPageShowSuperMarkets } from './MyOrderPageShow';
 import './MyOrders.css';
 
@@ -24,7 +24,7 @@ function AppBar({ state }: { state: DetailState }): ReactNode {
         <Labelled label="طلبات " value={state.name} />
       </div>
       <button type="button" className="myorders-bar-button" aria-label="رجوع" onClick={() => state.back()}>
-        <BackArrowIcon size={26} />
+        <ForwardArrowIcon size={26} />
       </button>
     </div>
   );

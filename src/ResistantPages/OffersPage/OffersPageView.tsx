@@ -1,15 +1,8 @@
 import type { ReactNode } from 'react';
+import { SolidForwardArrowIcon } from '../../toolkit/icons';
 import { app } from '../../appContext';
 import type { StateOffersPage } from './OffersPage';
 import './OffersPage.css';
-
-function BackArrow(): ReactNode {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-    </svg>
-  );
-}
 
 /** A cell's width-to-height ratio: (W / 2) / ((H − 56 − 190) / 2.5) of the screen. */
 export function cellAspectRatio(width: number, height: number): number | undefined {
@@ -24,7 +17,7 @@ export function OffersPageView({ state }: { state: StateOffersPage }): ReactNode
     <div className="offers-page">
       <div className="offers-app-bar">
         <button type="button" className="icon-button" aria-label="رجوع" onClick={() => state.close()}>
-          <BackArrow />
+          <SolidForwardArrowIcon />
         </button>
         <span className="offers-title" dir="rtl">
           العروض

@@ -1,3 +1,4 @@
+import { SolidForwardArrowIcon, SolidOnwardArrowIcon } from '../../toolkit/icons';
 import type { SlideNumber, StateSeplashScreen } from './SeplashScreen';
 import { SlidePlayer } from './SlidePlayer';
 import './SeplashView.css';
@@ -10,17 +11,6 @@ export const SLIDE_TEXTS: Record<SlideNumber, { title?: string; lines: string[] 
 };
 
 const SLIDES: readonly SlideNumber[] = [1, 2, 3];
-
-function Arrow({ back }: { back?: boolean }) {
-  return (
-    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d={back ? 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20z' : 'M4 13h12.17l-5.59 5.59L12 20l8-8-8-8-1.41 1.41L16.17 11H4z'}
-        fill="currentColor"
-      />
-    </svg>
-  );
-}
 
 export function SeplashView({ state }: { state: StateSeplashScreen }) {
   const slide = state.slide;
@@ -45,7 +35,7 @@ export function SeplashView({ state }: { state: StateSeplashScreen }) {
             style={slide === 1 ? { visibility: 'hidden' } : undefined}
             onClick={() => state.onBack()}
           >
-            <Arrow back />
+            <SolidForwardArrowIcon size={26} />
           </button>
         </div>
       </div>
@@ -63,9 +53,9 @@ export function SeplashView({ state }: { state: StateSeplashScreen }) {
             {text.lines.join('\n')}
           </div>
           <button type="button" className="seplash-round seplash-next" aria-label="التالي" onClick={() => state.onNext()}>
-            <Arrow />
+            <SolidOnwardArrowIcon size={26} />
           </button>
-          <div className="seplash-indicator" dir="ltr" aria-hidden="true">
+          <div className="seplash-indicator" aria-hidden="true">
             {SLIDES.map((n) => (
               <span key={n} style={{ color: n === slide ? state.markColor : '#fff' }}>
                 -

@@ -1,14 +1,7 @@
 import type { ReactNode } from 'react';
+import { SolidForwardArrowIcon } from '../../toolkit/icons';
 import type { StateShowAds } from './ShowAds';
 import './ShowAds.css';
-
-function BackArrow(): ReactNode {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
-    </svg>
-  );
-}
 
 export function ShowAdsView({ state }: { state: StateShowAds }): ReactNode {
   const { name, address, image, phoneNumber, description } = state.page;
@@ -20,7 +13,7 @@ export function ShowAdsView({ state }: { state: StateShowAds }): ReactNode {
           {name}
         </span>
         <button type="button" className="icon-button" aria-label="رجوع" onClick={() => state.close()}>
-          <BackArrow />
+          <SolidForwardArrowIcon />
         </button>
       </div>
       <div className="ads-body">

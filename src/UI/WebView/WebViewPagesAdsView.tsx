@@ -1,15 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { app } from '../../appContext';
+import { SolidForwardArrowIcon } from '../../toolkit/icons';
 import { buttons, type StateWebViewPagesAds } from './WebViewPagesAds';
 import './WebViewPagesAds.css';
-
-function ForwardArrow(): ReactNode {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M12 4l-1.41 1.41L16.17 11H4v2h12.17l-5.58 5.59L12 20l8-8z" fill="currentColor" />
-    </svg>
-  );
-}
 
 function MoreIcon(): ReactNode {
   return (
@@ -58,7 +51,7 @@ export function WebViewPagesAdsView({ state }: { state: StateWebViewPagesAds }):
       <div className="app-bar webview-app-bar">
         <Menu state={state} />
         <button type="button" className="icon-button" aria-label="اغلاق" onClick={() => state.close()}>
-          <ForwardArrow />
+          <SolidForwardArrowIcon />
         </button>
         <span className="app-bar-title">
           {state.page.title}

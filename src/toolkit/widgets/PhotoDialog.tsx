@@ -1,5 +1,5 @@
 import { showDialog } from '../dialogs';
-import { BackArrowIcon } from '../icons';
+import { ForwardArrowIcon } from '../icons';
 import { ZoomablePhoto } from './ZoomablePhoto';
 
 export interface PhotoDialogOptions {
@@ -22,7 +22,7 @@ export function showPhotoDialog(image: string | undefined, { name, className, ba
         {barClassName !== undefined && (
           <div className={barClassName}>
             <button type="button" className="icon-button" aria-label="رجوع" onClick={() => d.close()}>
-              <BackArrowIcon size={26} />
+              <ForwardArrowIcon size={26} />
             </button>
           </div>
         )}
