@@ -42,11 +42,8 @@ export class Messaging {
   static client: HttpPort | undefined;
 
   /** The request's headers, in the order the service expects; the one place the credential is put in. */
-  static headers(authorization: string): [string, string][] {
-    return [
-      ['Content-Type', 'application/json'],
-      ['Authorization', authorization],
-    ];
+  static headers(authorization: string, appCheck?: string): [string, string][] {
+    return [['Content-Type', 'application/json'], ['Authorization', authorization], ...(appCheck ? [['X-Firebase-AppCheck', appCheck] as [string, string]] : [])];
   }
 
   /**
@@ -89,9 +86,11 @@ export class Messaging {
     Messaging.client ??= platform.http;
     const client = Messaging.client;
     const text = Messaging.messageText(body, to, title, opts.image);
-    const post = (authorization: string) => client.post(`${settings.pushHost}/fcm/send`, Messaging.headers(authorization), text);
-    // The hosted backend's relay takes the account's ID token; the local endpoint the server key.
-    return platform.pushAuth ? platform.pushAuth.authorization().then(post) : post(`key=${settings.pushServerKey}`);
+    const post = (authorization: string, appCheck?: string) => client.post(`${settings.pushHost}/fcm/send`, Messaging.headers(authorization, appCheck), text);
+    // The hosted backend's relay takes the account's ID token (and App Check's, where it is on); the local endpoint the server key.
+    const hosted = platform.pushAuth;
+    if (!hosted) return post(`key=${settings.pushServerKey}`);
+    return Promise.all([hosted.authorization(), hosted.appCheck?.()]).then(([authorization, appCheck]) => post(authorization, appCheck));
   }
 
   /** Sends to every device subscribed to `topic`, without an image (""). */

@@ -44,7 +44,10 @@ export function createPlatform(settings: Settings, options: PlatformOptions = {}
       database: deferDatabase(part(ports, 'database')),
       auth: deferAuth(part(ports, 'auth')),
       messaging: deferMessaging(part(ports, 'messaging')),
-      pushAuth: { authorization: () => ports.get().then((p) => p.pushAuth.authorization()) },
+      pushAuth: {
+        authorization: () => ports.get().then((p) => p.pushAuth.authorization()),
+        appCheck: () => ports.get().then((p) => p.pushAuth.appCheck?.()),
+      },
       orderService: deferOrderService(() => ports.get().then((p) => p.orderService)),
     };
     initializers.set(platform, () => ports.get().then(() => undefined));

@@ -143,6 +143,8 @@ export interface HttpPort {
 export interface PushAuthPort {
   /** "Bearer <ID token>" of the signed-in account; rejects with an Arabic message when there is none. */
   authorization(): Promise<string>;
+  /** The App Check token for the "X-Firebase-AppCheck" header, where App Check is on. */
+  appCheck?(): Promise<string | undefined>;
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -7,6 +7,7 @@ import { connectAuthEmulator, getAuth } from 'firebase/auth';
 import { connectDatabaseEmulator, getDatabase, onValue, ref } from 'firebase/database';
 import type { FirebaseWebConfig } from '../../config';
 import type { AuthPort, DatabasePort, DeviceMessagingPort, HttpPort, OrderServicePort, PushAuthPort, Unsubscribe } from '../ports';
+import { startAppCheck } from './appCheck';
 import { firebaseAppOptions } from './appOptions';
 import { createFirebaseAuth, createPushAuth } from './auth';
 import { createFirebaseDatabase } from './database';
@@ -37,13 +38,15 @@ function emulatorHost(value: string): [string, number] {
 
 export function createFirebasePorts(config: FirebaseWebConfig, context: FirebaseContext): FirebasePorts {
   const app = initializeApp(firebaseAppOptions(config));
+  // Before any service: the database attaches App Check tokens from its first request on.
+  const appCheck = startAppCheck(app, config.appCheckSiteKey);
   const db = getDatabase(app);
   const auth = getAuth(app);
   // The SMS, the reCAPTCHA and the provider's pages speak the application's language.
   auth.languageCode = 'ar';
   if (config.databaseEmulatorHost) connectDatabaseEmulator(db, ...emulatorHost(config.databaseEmulatorHost));
   if (config.authEmulatorUrl) connectAuthEmulator(auth, config.authEmulatorUrl, { disableWarnings: true });
-  const pushAuth = createPushAuth(auth);
+  const pushAuth = createPushAuth(auth, appCheck);
   return {
     database: createFirebaseDatabase(db),
     auth: createFirebaseAuth(auth),
@@ -52,6 +55,7 @@ export function createFirebasePorts(config: FirebaseWebConfig, context: Firebase
       http: context.http,
       pushHost: context.pushHost,
       authorization: () => (auth.currentUser ? pushAuth.authorization() : Promise.resolve(undefined)),
+      appCheck,
     }),
     pushAuth,
     orderService: createHostedOrderService({ http: context.http, authorization: () => pushAuth.authorization(), base: context.pushHost }),

@@ -44,10 +44,12 @@ export const OFFLINE_TEXT = 'تأكد من الاتصال بالانترنت';
 
 /**
  * The push relay's "Authorization" header: the signed-in account's ID token. Getting one may need
- * the network (a token is renewed hourly), so it gives up after `timeoutMs`.
+ * the network (a token is renewed hourly), so it gives up after `timeoutMs`. With App Check on,
+ * its token goes along.
  */
-export function createPushAuth(auth: Auth, timeoutMs = 10_000): PushAuthPort {
+export function createPushAuth(auth: Auth, appCheck?: () => Promise<string | undefined>, timeoutMs = 10_000): PushAuthPort {
   return {
+    ...(appCheck ? { appCheck } : {}),
     async authorization() {
       const user = auth.currentUser;
       if (!user) throw new Error(NOT_SIGNED_IN_TEXT);

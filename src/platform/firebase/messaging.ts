@@ -3,6 +3,7 @@ import { deleteToken, getMessaging, getToken, isSupported, onMessage, type Messa
 import { app as appContext } from '../../appContext';
 import type { DeviceMessagingPort, HttpPort } from '../ports';
 import { withTimeout } from '../timeLimit';
+import { APP_CHECK_HEADER } from './appCheck';
 import { OFFLINE_TEXT } from './auth';
 import { browserNotifications, requestNotificationPermission, type NotificationApi } from '../local/messaging';
 
@@ -22,6 +23,8 @@ export interface FirebaseMessagingOptions {
   readonly pushHost: string;
   /** "Bearer <ID token>" of the signed-in account; undefined for a visitor. */
   authorization(): Promise<string | undefined>;
+  /** The App Check token, where App Check is on. */
+  readonly appCheck?: () => Promise<string | undefined>;
   readonly notifications?: NotificationApi | null;
   readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'> | undefined;
   /** A message that arrives while the application is in front; a toast by default. */
@@ -95,9 +98,10 @@ export function createFirebaseMessaging(firebaseApp: FirebaseApp, opts: Firebase
     if (action === 'unsubscribe' && !hasToken()) return;
     const device = await withTimeout(token(), timeoutMs, () => null);
     if (!device) throw new Error(NO_TOKEN_TEXT);
-    const authorization = await opts.authorization();
+    const [authorization, appCheck] = await Promise.all([opts.authorization(), opts.appCheck?.()]);
     const headers: [string, string][] = [['Content-Type', 'application/json']];
     if (authorization) headers.push(['Authorization', authorization]);
+    if (appCheck) headers.push([APP_CHECK_HEADER, appCheck]);
     const request = opts.http.post(`${opts.pushHost}/fcm/${action}`, headers, JSON.stringify({ token: device, topic }));
     const answer = await withTimeout(request, timeoutMs, () => {
       throw new Error(OFFLINE_TEXT);
