@@ -1,7 +1,7 @@
 import { memo, type ReactNode } from 'react';
 import { app } from '../../appContext';
 import type { ResistantModel } from '../../Model';
-import { deliveryPriceLine } from '../AllTypesOfShoes/cards/cardTexts';
+import { cardText, deliveryPriceLine } from '../AllTypesOfShoes/cards/cardTexts';
 import { hideBroken, sizeBadge, useCardState } from '../AllTypesOfShoes/cards/cardBuild';
 import type { CardState } from '../AllTypesOfShoes/cards/openingHours';
 import { openShop } from '../AllTypesOfShoes/cards/openShop';
@@ -49,7 +49,7 @@ export const RestaurantCard = memo(function RestaurantCard({ store }: { store: R
           {store.image ? <img src={store.image} alt="" loading="lazy" decoding="async" onError={hideBroken} /> : null}
         </span>
         <span className="resistants-card-name">
-          {store.name}
+          {cardText(store.name)}
         </span>
       </span>
       <span className="resistants-card-lines">

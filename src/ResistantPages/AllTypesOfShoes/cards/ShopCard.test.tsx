@@ -6,7 +6,7 @@ import { ResistantModel } from '../../../Model';
 import { domPerTest } from '../../../testing/dom';
 import { createTestApp, flush, type TestApp } from '../../../testing/harness';
 import type { ResistantPage } from '../../ResistantPage/ResistantPage';
-import type { ShopKindText } from './cardTexts';
+import { CARD_TEXT_MAX, type ShopKindText } from './cardTexts';
 import { ShopCard, type ShopCardTexts } from './ShopCard';
 
 const shop = (fields: Partial<ResistantModel> = {}) =>
@@ -59,6 +59,21 @@ describe('ShopCard', () => {
     expect(el.classList.contains(`shop-card-${mode}`)).toBe(true);
     expect(el.querySelector('.shop-card-badge') !== null).toBe(badge);
     expect(el.querySelector('.shop-card-name')!.textContent).toBe('مطعم الريف');
+  });
+
+  it('draws a text longer than a card can show cut to whole characters, and a tap opens the whole record', async () => {
+    const huge = shop({ name: '😀'.repeat(2_500_000), dilevery_price: '9'.repeat(100_000) });
+    for (const mode of ['list', 'grid'] as const) {
+      render([huge], 'مطاعم', mode);
+      expect(card('r1').querySelector('.shop-card-name')!.textContent).toBe(`${'😀'.repeat(CARD_TEXT_MAX)}…`);
+      expect(card('r1').querySelector('.shop-card-price')!.textContent).toBe(`سعر التوصيل  : ${'9'.repeat(CARD_TEXT_MAX)}… د.ع`);
+    }
+    act(() => card('r1').click());
+    await flush();
+    expect((t.top().page as ResistantPage).storeRecord.name).toHaveLength(5_000_000);
+    // As many characters as a card draws (more code units than that) are drawn whole, with no mark.
+    render([shop({ id: 'r2', name: '😀'.repeat(CARD_TEXT_MAX) })]);
+    expect(card('r2').querySelector('.shop-card-name')!.textContent).toBe('😀'.repeat(CARD_TEXT_MAX));
   });
 
   it.each([
@@ -139,6 +154,7 @@ describe('ShopCard', () => {
 
     it.each([
       ['a new name', true, {}, { name: 'مطعم الريف الجديد' }],
+      ['a new name too long for a card', true, {}, { name: 'ب'.repeat(100_000) }],
       ['a new delivery price', true, {}, { dilevery_price: 'مجاني' }],
       ['a new name and price on a closed card', true, { close: 'مغلق' }, { close: 'مغلق', name: 'ب', dilevery_price: '750' }],
       ['a new picture', false, {}, { image: 'img/other.png' }],

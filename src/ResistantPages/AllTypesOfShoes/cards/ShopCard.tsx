@@ -1,7 +1,7 @@
 import { memo, useImperativeHandle, useLayoutEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
 import { app } from '../../../appContext';
 import type { ResistantModel } from '../../../Model';
-import { deliveryPriceLine, type ShopKindText } from './cardTexts';
+import { cardText, deliveryPriceLine, type ShopKindText } from './cardTexts';
 import { hideBroken, sizeBadge, useCardState } from './cardBuild';
 import { cardState, type CardState } from './openingHours';
 import { openShop } from './openShop';
@@ -88,7 +88,7 @@ export const ShopCard = memo(function ShopCard({ store, kind, mode, ref }: ShopC
   const priceLine = deliveryPriceLine(store.dilevery_price);
   const name = (
     <span ref={nameEl} className="shop-card-name">
-      {store.name}
+      {cardText(store.name)}
     </span>
   );
   // Parts that a change of another field leaves as they were are not drawn again.
@@ -106,7 +106,7 @@ export const ShopCard = memo(function ShopCard({ store, kind, mode, ref }: ShopC
     shown.current = { store, builtAt, state };
     // A text written in place since the last commit is not known to React, which draws only what
     // its own props changed: the texts of this record are written again where they differ.
-    writeText(nameEl.current, store.name ?? '');
+    writeText(nameEl.current, cardText(store.name));
     writeText(priceEl.current, priceLine);
   });
   useImperativeHandle(
@@ -118,7 +118,7 @@ export const ShopCard = memo(function ShopCard({ store, kind, mode, ref }: ShopC
         if (next.id !== drawn.id || next.image !== drawn.image) return false;
         const now = app().clock.now();
         if (stateAt(next, now) !== drawnState) return false;
-        writeText(nameEl.current, next.name ?? '');
+        writeText(nameEl.current, cardText(next.name));
         writeText(priceEl.current, deliveryPriceLine(next.dilevery_price));
         shown.current = { store: next, builtAt: now, state: drawnState };
         return true;
