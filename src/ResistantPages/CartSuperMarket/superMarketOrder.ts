@@ -15,7 +15,7 @@ import type { OrderSuperMarketModel } from '../../Model';
 import { choiceFailure } from '../Cart/order/chooseDriver';
 import { decimalText, isPosition } from '../Cart/order/distance';
 import { PendingOrders, sameOrder } from '../Cart/order/pendingOrder';
-import { driverAfterWait, ORDER_REFUSALS, storeOrder } from '../Cart/order/placeOrder';
+import { driverAfterWait, ORDER_REFUSALS, storageRefusal, storeOrder } from '../Cart/order/placeOrder';
 import { sendNotificationToAdmin, sendNotificationToDriver } from '../Cart/order/orderPushes';
 import { chooseSuperMarketDriver, superMarketRequest } from './superMarketDriver';
 import { SuperMarketFile } from './superMarketFile';
@@ -177,7 +177,7 @@ export async function placeSuperMarketOrder(input: SuperMarketOrderInput): Promi
     driverId = await driverAfterWait(chooseSuperMarketDriver(input.district, input, input.storeId), superMarketRequest(input.district, input.storeId, input));
   } catch (error) {
     app().debug('The supermarket driver could not be chosen:', error);
-    return refuse(choiceFailure(error, ORDER_REFUSALS.notStored));
+    return refuse(choiceFailure(error, storageRefusal(error) ?? ORDER_REFUSALS.notStored));
   }
   if (driverId === undefined) return refuse(ORDER_REFUSALS.noDriver);
   const storeId = input.storeId!;

@@ -251,7 +251,7 @@ export async function placeOrder(input: OrderInput): Promise<OrderResult> {
     driverId = await driverAfterWait(store.chooseDriver(store.district), store.request(store.district));
   } catch (error) {
     debug('The driver could not be chosen:', error);
-    return refuse(choiceFailure(error, ORDER_REFUSALS.notStored));
+    return refuse(choiceFailure(error, storageRefusal(error) ?? ORDER_REFUSALS.notStored));
   }
   if (driverId === undefined) return refuse(ORDER_REFUSALS.noDriver);
   // The checks above make every segment of the three copies valid.
