@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { build } from 'vite';
 import { afterAll, describe, expect, it } from 'vitest';
 import { demoAccounts } from '../demo/data';
+import { inlineScriptHashes } from './contentSecurity';
 import { DEMO_PICTURES, emulatorBuildProblem, hostedSettingsProblems, MESSAGING_WORKER, REQUIRED_FIREBASE_SETTINGS } from './firebaseSettings';
 
 const SETTINGS = {
@@ -90,6 +91,11 @@ describe('the hosted build', () => {
     expect(everything).not.toContain('local-db');
     expect(everything).not.toContain('local-messaging:token');
     expect(files.filter((f) => DEMO_PICTURES.some((d) => f.startsWith(d)))).toEqual([]);
+    // Every inline script of the built page is allowed by the page's own policy, which comes first.
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const policy = /<head><meta http-equiv="Content-Security-Policy" content="([^"]+)">/.exec(html)?.[1] ?? '';
+    expect(inlineScriptHashes(html).length).toBeGreaterThan(0);
+    for (const hash of inlineScriptHashes(html)) expect(policy).toContain(hash);
     const precached = readFileSync(join(outDir, 'sw.js'), 'utf8');
     expect(precached).not.toMatch(/localPorts|img\/(shops|dishes|banners|ads)\//);
     const assets = readdirSync(join(outDir, 'assets')).filter((f) => f.endsWith('.js'));

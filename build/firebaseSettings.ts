@@ -7,6 +7,7 @@
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
+import { pageScriptPolicyPlugin } from './contentSecurity.ts';
 
 type Env = Record<string, string | undefined>;
 
@@ -74,11 +75,11 @@ export const MESSAGING_WORKER = 'firebase-messaging-sw.js';
 const WORKER_ENTRY = 'src/platform/firebase/messagingWorkerEntry.ts';
 const HOSTED_DEFINES = { __HOSTED_BUILD__: 'true' };
 
-/** The plugin: checks the settings, leaves the demo data out and emits the messaging worker. */
-export function hostedBackend(env: Env): Plugin {
+/** The plugins: check the settings, leave the local backend out, emit the messaging worker and the page's script policy. */
+export function hostedBackend(env: Env): Plugin[] {
   const hosted = isHosted(env);
   let worker: { root: string; outDir: string; mode: string } | undefined;
-  return {
+  const backend: Plugin = {
     name: 'hosted-backend',
     enforce: 'pre',
     config(_config, { command }) {
@@ -138,4 +139,5 @@ export function hostedBackend(env: Env): Plugin {
       });
     },
   };
+  return hosted ? [backend, pageScriptPolicyPlugin()] : [backend];
 }
