@@ -10,7 +10,7 @@ declare module 'targaryen' {
     equalTo?: string | number | boolean | null;
   }
   export interface RuleDatabase {
-    as(auth: { uid: string } | null): RuleDatabase;
+    as(auth: { uid: string; token?: Record<string, unknown> } | null): RuleDatabase;
     read(path: string, options?: { query?: RuleQuery }): RuleResult;
     write(path: string, value: unknown): RuleResult;
     update(path: string, patch: Record<string, unknown>): RuleResult;
