@@ -21,12 +21,14 @@ interface Start {
   hang?: string[];
   /** Reads of these paths fail. */
   fail?: string[];
+  /** Reads of these paths answer once this settles (while they are still listed). */
+  held?: { readonly paths: string[]; readonly until: Promise<void> };
   /** false: the animation never shows (its file never answers). */
   animation?: boolean;
 }
 
 /** Starts the gate over the local engine and the local auth, and plays its animation to the end. */
-async function start({ splashDone = true, signedIn = true, platform = 'android', change, hang = [], fail = [], animation = true }: Start = {}): Promise<TestApp> {
+async function start({ splashDone = true, signedIn = true, platform = 'android', change, hang = [], fail = [], held, animation = true }: Start = {}): Promise<TestApp> {
   const tree = seedTree();
   change?.(tree);
   const auth = createLocalAuth({
@@ -41,6 +43,7 @@ async function start({ splashDone = true, signedIn = true, platform = 'android',
     reads.push(path ?? '');
     const real = ref(path);
     if (hang.includes(path ?? '')) return Object.assign(Object.create(real), { get: () => new Promise(() => {}) });
+    if (held?.paths.includes(path ?? '')) return Object.assign(Object.create(real), { get: () => held.until.then(() => real.get()) });
     if (fail.includes(path ?? '')) return Object.assign(Object.create(real), { get: () => Promise.reject(new Error('permission denied')) });
     return real;
   });
@@ -166,6 +169,25 @@ describe('reads that fail or never answer', () => {
     findButton(dialog.state.build(), RETRY_TEXT)();
     await flush();
     expect(t.stack()).toEqual(['AllTypesOfShoes']);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ['released while the connection message shows', false, ['TarheebPage', 'NoConnection']],
+    ['released after the retry has shown the update dialog', true, ['TarheebPage', 'UpdateDialog']],
+  ])('a version answer of a run given up on does nothing: %s', async (_name, retried, stack) => {
+    let release!: () => void;
+    const held = { paths: ['virsionCode'], until: new Promise<void>((r) => (release = r)) };
+    const t = await start({ held, change: (tree) => (tree.virsionCode = '9.9.9') });
+    await vi.advanceTimersByTimeAsync(START_READS_MS);
+    expect(t.stack()).toEqual(['TarheebPage', 'NoConnection']);
+    if (retried) {
+      held.paths.splice(0);
+      findButton(t.ctx.navigator.entries.at(-1)!.state.build(), RETRY_TEXT)();
+      await flush();
+    }
+    release();
+    await flush();
+    expect(t.stack()).toEqual(stack);
   });
 
   it('the update dialog is an end of its own: no connection message over it', async () => {

@@ -192,6 +192,29 @@ describe('getmyData', () => {
     const home = t.ctx.navigator.entries[0].page as AllTypesOfShoes;
     expect([home.user.id, home.city]).toEqual([other, OTHER_DISTRICT]);
   });
+  it('an answer that arrives after a later load\'s stores nothing: the later customer stays', async () => {
+    const other = 'otherCustomer00000000000003';
+    const { t, profile, loaders } = setup((tree) => {
+      users(tree)[other] = { id: other, name: 'زينب', city: OTHER_DISTRICT, muhafada: GOVERNORATE };
+    });
+    // The first customer's record answers only once the second load is done with its own.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const ref = t.db.ref.bind(t.db);
+    vi.spyOn(t.db, 'ref').mockImplementation((path?: string) => {
+      const real = ref(path);
+      if (path !== `Users/NormalUser/${CUSTOMER}`) return real;
+      return Object.assign(Object.create(real), { get: () => held.then(() => real.get()) });
+    });
+    void loaders.getmyData(CUSTOMER);
+    void loaders.getmyData(other);
+    await flush();
+    release();
+    await flush();
+    expect(profile).toMatchObject({ _idEdit: other, _nameEdit: 'زينب', _cityEdit: OTHER_DISTRICT });
+    const home = t.ctx.navigator.entries[0].page as AllTypesOfShoes;
+    expect([t.stack(), home.user.id, home.city]).toEqual([['AllTypesOfShoes'], other, OTHER_DISTRICT]);
+  });
 });
 
 describe('getImages and the hand-over', () => {
