@@ -172,6 +172,26 @@ describe('placing an order', () => {
     expect(mine.map((o) => linesOf(o).length)).toEqual([2, 1]);
   });
 
+  it('takes the order code from the tail of a push key under the shop\'s orders: two orders a second apart never share it', async () => {
+    const keys: string[] = [];
+    const ref = t.db.ref.bind(t.db);
+    vi.spyOn(t.db, 'ref').mockImplementation((path?: string) => {
+      const real = ref(path);
+      if (path !== `Markets/${KINDS[0].storeId}/Orders`) return real;
+      const push = () => {
+        const pushed = real.push();
+        keys.push(pushed.key);
+        return pushed;
+      };
+      return Object.assign(Object.create(real), { push });
+    });
+    const orders = [placeOrder(orderInput()), (async () => (await vi.advanceTimersByTimeAsync(1000), placeOrder(orderInput())))()];
+    await vi.advanceTimersByTimeAsync(10_000);
+    const codes = (await Promise.all(orders)).map((r) => (r as { orderCode: string }).orderCode);
+    expect(codes).toEqual(keys.map((key) => key.slice(-6)));
+    expect(new Set(codes).size).toBe(2);
+  });
+
   it('leaves out the keys of values that are absent', async () => {
     AllTypesOfShoes.tokenuser = undefined;
     ResistantPage.nameresistant = undefined;
