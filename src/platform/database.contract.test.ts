@@ -14,6 +14,8 @@
  *   so that the cases' reads and first events come from the SDK's cache as they do offline; its
  *   writes wait for the server's acknowledgement.
  */
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
 import { deleteApp, initializeApp } from 'firebase/app';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,6 +26,7 @@ import { OWNER, startStandIn, type StandIn } from '../../tools/dbStandIn/server'
 import { deferDatabase, pending } from './deferred';
 import { createFirebaseDatabase } from './firebase/database';
 import { createLocalDatabase } from './local/database';
+import { IdbStore } from './local/idbStore';
 import type { DataSnapshot, DatabasePort, JsonValue, Query } from './ports';
 
 interface Backend {
@@ -31,6 +34,14 @@ interface Backend {
   /** Waits for a write where the backend can tell when it is done. */
   write(done: Promise<void>): Promise<void>;
   close(): Promise<void>;
+}
+
+/** The database the application runs on in the browser: the tree kept in IndexedDB. */
+async function makeStored(seed: JsonValue): Promise<Backend> {
+  const db = createLocalDatabase({ store: new IdbStore(new IDBFactory()), storage: null, seed: () => seed, channel: null });
+  // The stored tree is read after the page's first paint: the cases start once it is there.
+  await db.ref().get();
+  return { db, write: (done) => done, close: async () => {} };
 }
 
 function makeLocal(seed: JsonValue): Backend {
@@ -436,6 +447,7 @@ const cases: Case[] = [
 
 describe.each([
   ['local', makeLocal],
+  ['local, stored in IndexedDB', makeStored],
   ['firebase (offline)', makeFirebaseOffline],
   ['firebase (offline) through the deferred ports', makeFirebaseDeferred],
   ['firebase over the wire (database stand-in)', makeWire],
