@@ -1,6 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { TABS_CHANNEL } from '../../src/platform/local/database';
 import { IDB_NAME, NODES } from '../../src/platform/local/idbStore';
+import { buildNode, recordsOf, type Leaf, type StoredRecord } from '../../src/platform/local/nodeStore';
+import { exportValue, isBranch, lookup, toStored } from '../../src/platform/db/value';
 
 type Tree = Record<string, unknown>;
 type Path = string[];
@@ -8,12 +10,16 @@ type Path = string[];
 const WHERE = { name: IDB_NAME, nodes: NODES, channel: TABS_CHANNEL };
 type Where = typeof WHERE;
 
+/** A record as it crosses into and out of a page: a branch's leaves as entries, or a leaf. */
+type RawRecord = [string, Leaf][] | Leaf;
+const toRaw = (record: StoredRecord): RawRecord => (record instanceof Map ? [...record] : record);
+const fromRaw = (raw: RawRecord): StoredRecord => (Array.isArray(raw) ? new Map(raw) : raw);
+
 /**
- * Runs in a page: the stored tree, rebuilt from its records (a branch's leaf children under the
- * branch's path; a leaf alone at the root). Refuses (rather than creating an empty database the
- * app would then not set up) when the app has not stored one yet.
+ * Runs in a page: the stored records, as they are. Refuses (rather than creating an empty database
+ * the app would then not set up) when the app has not stored one yet.
  */
-async function storedTreeInPage(where: Where): Promise<Tree | null> {
+async function storedRecordsInPage(where: Where): Promise<{ keys: Path[]; records: RawRecord[] }> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open(where.name);
     req.onupgradeneeded = () => req.transaction!.abort();
@@ -24,25 +30,21 @@ async function storedTreeInPage(where: Where): Promise<Tree | null> {
     const store = db.transaction(where.nodes).objectStore(where.nodes);
     const ask = <T>(r: IDBRequest<T>) => new Promise<T>((resolve, reject) => ((r.onsuccess = () => resolve(r.result)), (r.onerror = () => reject(r.error))));
     const [keys, values] = await Promise.all([ask(store.getAllKeys()), ask(store.getAll())]);
-    let root: unknown = null;
-    keys.forEach((key, i) => {
-      const record = values[i];
-      if (!(record instanceof Map)) return void (root = record);
-      let node = (root ??= {}) as Tree;
-      for (const s of key as string[]) node = (node[s] ??= {}) as Tree;
-      for (const [name, leaf] of record) node[name as string] = leaf;
-    });
-    return root as Tree | null;
+    return { keys: keys as Path[], records: values.map((v: unknown) => (v instanceof Map ? [...v] : v) as RawRecord) };
   } finally {
     db.close();
   }
 }
 
-/**
- * Runs in a page: stores the edited tree at the changed paths the way the app does (the records
- * below each path, and the leaf children of its parent), then tells the app's tabs.
- */
-async function storeInPage({ where, tree, paths }: { where: Where; tree: Tree; paths: Path[] }): Promise<void> {
+/** What a page stores for an edit: the ranges it empties, then the records it puts or deletes. */
+interface RecordWrite {
+  readonly emptied: Path[];
+  readonly put: [Path, RawRecord][];
+  readonly deleted: Path[];
+}
+
+/** Runs in a page: stores the records of an edit in one transaction, then tells the app's tabs of `paths`. */
+async function storeInPage({ where, write, paths }: { where: Where; write: RecordWrite; paths: Path[] }): Promise<void> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const req = indexedDB.open(where.name);
     req.onsuccess = () => resolve(req.result);
@@ -51,31 +53,12 @@ async function storeInPage({ where, tree, paths }: { where: Where; tree: Tree; p
   try {
     const tx = db.transaction(where.nodes, 'readwrite');
     const store = tx.objectStore(where.nodes);
-    const isTree = (v: unknown): v is Tree => typeof v === 'object' && v !== null;
-    const at = (path: Path) => path.reduce<unknown>((n, k) => (isTree(n) ? n[k] : undefined), tree);
-    const putRecords = (node: unknown, path: Path, withLeaves: boolean) => {
-      if (!isTree(node)) return;
-      const leaves = new Map<string, unknown>();
-      for (const [k, child] of Object.entries(node)) {
-        if (isTree(child)) putRecords(child, [...path, k], true);
-        else if (child !== null && child !== undefined) leaves.set(k, child);
-      }
-      if (!withLeaves) return;
-      if (leaves.size) store.put(leaves, path);
-      else store.delete(path);
-    };
-    for (const path of paths) {
+    for (const path of write.emptied) {
       if (path.length) store.delete(IDBKeyRange.bound(path, [...path, []]));
       else store.clear();
-      putRecords(at(path), path, true);
-      if (path.length) {
-        const parent = path.slice(0, -1);
-        const node = at(parent);
-        const leaves = new Map(Object.entries(isTree(node) ? node : {}).filter(([, v]) => v !== null && typeof v !== 'object'));
-        if (leaves.size) store.put(leaves, parent);
-        else store.delete(parent);
-      }
     }
+    for (const path of write.deleted) store.delete(path);
+    for (const [path, raw] of write.put) store.put(Array.isArray(raw) ? new Map(raw) : raw, path);
     await new Promise<void>((resolve, reject) => ((tx.oncomplete = () => resolve()), (tx.onabort = () => reject(tx.error))));
     const channel = new BroadcastChannel(where.channel);
     channel.postMessage({ paths });
@@ -83,6 +66,38 @@ async function storeInPage({ where, tree, paths }: { where: Where; tree: Tree; p
   } finally {
     db.close();
   }
+}
+
+/** The stored tree, built from its records by the store's own reader (which leaves out what the app cannot read). */
+async function storedTree(page: Page): Promise<Tree> {
+  const { keys, records } = await page.evaluate(storedRecordsInPage, WHERE);
+  const tree = buildNode([], keys, records.map(fromRaw), () => {});
+  return (exportValue(tree) ?? {}) as Tree;
+}
+
+/**
+ * The records that store `edited` at the changed `paths` the way the app does: the records below
+ * each path, and the leaf entries of its parent.
+ */
+function recordWrite(edited: Tree, paths: Path[]): RecordWrite {
+  const node = toStored(edited, '');
+  const write: RecordWrite = { emptied: [], put: [], deleted: [] };
+  const leavesOf = (path: Path): StoredRecord | undefined => {
+    const at = lookup(node, path);
+    if (!isBranch(at)) return path.length ? undefined : at;
+    const leaves = new Map([...at].filter((entry): entry is [string, Leaf] => !isBranch(entry[1])));
+    return leaves.size ? leaves : undefined;
+  };
+  for (const path of paths) {
+    write.emptied.push(path);
+    recordsOf(path, lookup(node, path), (key, record) => write.put.push([[...key], toRaw(record)]));
+    if (!path.length) continue;
+    const parent = path.slice(0, -1);
+    const leaves = leavesOf(parent);
+    if (leaves === undefined) write.deleted.push(parent);
+    else write.put.push([parent, toRaw(leaves)]);
+  }
+  return write;
 }
 
 /** The deepest paths at which `after` differs from `before`. */
@@ -120,10 +135,11 @@ export async function openAnotherTab(context: BrowserContext): Promise<AnotherTa
   await other.goto('/fcm/log');
   return {
     async edit(edit) {
-      const tree = (await other.evaluate(storedTreeInPage, WHERE)) ?? {};
+      const tree = await storedTree(other);
       const edited = structuredClone(tree);
       edit(edited);
-      await other.evaluate(storeInPage, { where: WHERE, tree: edited, paths: differences(tree, edited) });
+      const paths = differences(tree, edited);
+      await other.evaluate(storeInPage, { where: WHERE, write: recordWrite(edited, paths), paths });
     },
     close: () => other.close(),
   };
@@ -132,7 +148,7 @@ export async function openAnotherTab(context: BrowserContext): Promise<AnotherTa
 /** The database as it is stored (a moment after the app's tab has acknowledged its writes). */
 export async function readDatabase(page: Page): Promise<Tree> {
   await page.waitForTimeout(300);
-  return (await page.evaluate(storedTreeInPage, WHERE)) ?? {};
+  return storedTree(page);
 }
 
 /** A node of the tree by its path segments, or undefined. */
