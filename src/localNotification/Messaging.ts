@@ -1,6 +1,6 @@
 import { app } from '../appContext';
 import type { HttpPort, HttpResponse } from '../platform/ports';
-import { snapshotStatics } from '../testing/resetStatics';
+import { snapshotStatics } from '../statics';
 
 /** A text of the push message; a value not given is sent as the four letters "null". */
 export type PushText = string | null | undefined;

@@ -30,7 +30,7 @@ import type { Page, PageState } from '../toolkit/Page';
 import { routeTable } from '../routes';
 // The application loads the pages off the start-up road on demand; tests have them all at hand.
 import '../ResistantPages/pages';
-import { resetStatics } from './resetStatics';
+import { resetStatics } from '../statics';
 
 export class FakePreferences implements PreferencesPort {
   readonly values = new Map<string, string | boolean>();

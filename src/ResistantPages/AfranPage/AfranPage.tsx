@@ -1,5 +1,5 @@
 import { registerPage } from '../pageRegistry';
-import { snapshotStatics } from '../../testing/resetStatics';
+import { snapshotStatics } from '../../statics';
 import type { FoodModel, OffersModel } from '../../Model';
 import type { DataSnapshot, DatabaseRef } from '../../platform/ports';
 import { BRAND_COLOUR, defineMenuKind, type MenuKind } from '../menu/menuKind';

@@ -1,6 +1,6 @@
 import { loadPages, pageClass, registerPage, registeredPage } from '../pageRegistry';
 import type { ReactNode } from 'react';
-import { snapshotStatics } from '../../testing/resetStatics';
+import { snapshotStatics } from '../../statics';
 import { app } from '../../appContext';
 import { paths } from '../../dbTree';
 import { NormalUser, NotificationModel, ResistantModel } from '../../Model';

@@ -1,4 +1,4 @@
-import { snapshotStatics } from '../../testing/resetStatics';
+import { snapshotStatics } from '../../statics';
 
 /**
  * The restaurant and bakery cart's own values: one set for the process, kept from one opening of

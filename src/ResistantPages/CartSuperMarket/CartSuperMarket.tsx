@@ -3,7 +3,7 @@ import { app } from '../../appContext';
 import { paths } from '../../dbTree';
 import type { OrderSuperMarketModel, ResistantModel } from '../../Model';
 import type { AuthUser } from '../../platform/ports';
-import { snapshotStatics } from '../../testing/resetStatics';
+import { snapshotStatics } from '../../statics';
 import { TextController } from '../../toolkit/controllers';
 import { Page, PageState } from '../../toolkit/Page';
 import { LoadingButtonController } from '../../toolkit/widgets/LoadingButton';

@@ -1,4 +1,4 @@
-import { snapshotStatics } from '../../testing/resetStatics';
+import { snapshotStatics } from '../../statics';
 
 /**
  * The supermarket cart's own values: one set for the process, separate from the restaurant cart's,

@@ -1,6 +1,6 @@
 import { registerPage } from '../pageRegistry';
 import type { FoodModel } from '../../Model';
-import { snapshotStatics } from '../../testing/resetStatics';
+import { snapshotStatics } from '../../statics';
 import { mealAddedDialog, photoWithBarDialog } from '../itemPages/itemDialogs';
 import { ItemPage, ItemPageState, type ItemCounts } from '../itemPages/ItemPageState';
 

@@ -3,7 +3,7 @@ import { app } from '../../appContext';
 import { paths } from '../../dbTree';
 import { NotificationModel, type NormalUser } from '../../Model';
 import type { DatabaseRef, DataSnapshot } from '../../platform/ports';
-import { snapshotStatics } from '../../testing/resetStatics';
+import { snapshotStatics } from '../../statics';
 import { Page, PageState } from '../../toolkit/Page';
 import { appendChild, readChild } from '../AllTypesOfShoes/liveList';
 import { NotificationPageView } from './NotificationPageView';

@@ -1,6 +1,6 @@
 import { registerPage } from '../pageRegistry';
 import type { OffersModel } from '../../Model';
-import { snapshotStatics } from '../../testing/resetStatics';
+import { snapshotStatics } from '../../statics';
 import { offerAddedDialog, photoAloneDialog } from '../itemPages/itemDialogs';
 import { ItemPage, ItemPageState, type ItemCounts } from '../itemPages/ItemPageState';
 

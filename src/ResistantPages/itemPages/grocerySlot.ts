@@ -6,7 +6,7 @@
  * `shortGethaea` is the latitude, `longGethaea` the longitude.
  */
 import type { ResistantModel } from '../../Model';
-import { snapshotStatics } from '../../testing/resetStatics';
+import { snapshotStatics } from '../../statics';
 
 export interface GrocerySlot {
   idGethaea: string | undefined;

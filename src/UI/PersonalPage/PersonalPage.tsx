@@ -8,7 +8,7 @@ import { TextController } from '../../toolkit/controllers';
 import { showAlert, type DialogHandle } from '../../toolkit/dialogs';
 import { Page, PageState } from '../../toolkit/Page';
 import { LottieProgressDialog } from '../../toolkit/widgets/LottieProgressDialog';
-import { snapshotStatics } from '../../testing/resetStatics';
+import { snapshotStatics } from '../../statics';
 import { RECORD_WRITE_FAILED_TEXT } from '../accounts/customerRecord';
 import { showBirthdayDialog } from '../RegisterAndLogin/BirthdayDialog';
 import { birthdayTextOf, firstSelection } from '../RegisterAndLogin/birthday';

@@ -5,7 +5,7 @@ import { NormalUser } from '../../Model';
 import type { AuthUser, DeviceMessagingPort } from '../../platform/ports';
 import { AllTypesOfShoes } from '../../ResistantPages/AllTypesOfShoes/AllTypesOfShoes';
 import { exitConfirmDialog } from '../../ResistantPages/AllTypesOfShoes/exitDialog';
-import { snapshotStatics } from '../../testing/resetStatics';
+import { snapshotStatics } from '../../statics';
 import { TextController } from '../../toolkit/controllers';
 import { showAlert, type DialogHandle } from '../../toolkit/dialogs';
 import { Page, PageState } from '../../toolkit/Page';

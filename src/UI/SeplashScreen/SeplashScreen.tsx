@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { app } from '../../appContext';
-import { snapshotStatics } from '../../testing/resetStatics';
+import { snapshotStatics } from '../../statics';
 import { Page, PageState } from '../../toolkit/Page';
 import { SeplashView } from './SeplashView';
 import { SlideController } from './SlideController';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { app } from '../../appContext';
 import type { AuthPort, AuthUser } from '../../platform/ports';
-import { snapshotStatics } from '../../testing/resetStatics';
+import { snapshotStatics } from '../../statics';
 import { AnimationController } from '../../toolkit/controllers';
 import { Page, PageState } from '../../toolkit/Page';
 import { SeplashScreen } from '../SeplashScreen/SeplashScreen';

@@ -3,7 +3,7 @@ import { app } from '../../appContext';
 import { NormalUser } from '../../Model';
 import { AuthError, type AuthUser } from '../../platform/ports';
 import { AllTypesOfShoes } from '../../ResistantPages/AllTypesOfShoes/AllTypesOfShoes';
-import { snapshotStatics } from '../../testing/resetStatics';
+import { snapshotStatics } from '../../statics';
 import { TextController } from '../../toolkit/controllers';
 import { showAlert } from '../../toolkit/dialogs';
 import { Page, PageState } from '../../toolkit/Page';

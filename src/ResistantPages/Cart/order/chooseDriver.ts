@@ -6,7 +6,7 @@
  */
 import { app } from '../../../appContext';
 import { ServiceRefusal, type DriverPick, type DriverRequest, type OrderKind } from '../../../platform/ports';
-import { snapshotStatics } from '../../../testing/resetStatics';
+import { snapshotStatics } from '../../../statics';
 import { AfranPage } from '../../AfranPage/AfranPage';
 import { ResistantPage } from '../../ResistantPage/ResistantPage';
 import { dbAnswer } from './bounded';

@@ -4,7 +4,7 @@
  * same order, with its code and its customer-copy key, instead of making a second one. Once an
  * order's copies are confirmed stored, nothing is pending for that cart.
  */
-import { snapshotStatics } from '../../../testing/resetStatics';
+import { snapshotStatics } from '../../../statics';
 
 export interface PendingOrder {
   /** The cart's lines, by identity: a cart that has gained or lost a line is another order. */
