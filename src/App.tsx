@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { createAppContext, setAppContext, type AppContext } from './appContext';
+import { app, createAppContext, setAppContext, type AppContext } from './appContext';
 import { settings } from './config';
 import { createPlatform, initializePlatform } from './platform';
 import { routeTable } from './routes';
@@ -10,7 +10,10 @@ import { TarheebPage } from './UI/TarheebPage/TarheebPage';
  * Builds the application once: the platform, the context, the route table and the first page.
  * The platform's initialisation is started and not awaited; the gate shows at once.
  */
-export function startApplication(ctx: AppContext = createAppContext(createPlatform(settings), settings)): AppContext {
+/** A device message that arrives while the application is in front is shown as a long toast. */
+const foregroundToast = (text: string) => app().overlays.toast(text, { long: true });
+
+export function startApplication(ctx: AppContext = createAppContext(createPlatform(settings, { onForegroundMessage: foregroundToast }), settings)): AppContext {
   setAppContext(ctx);
   ctx.navigator.setRoutes(routeTable);
   void initializePlatform(ctx.platform).catch((e: unknown) => ctx.debug('platform initialisation failed', e));

@@ -18,6 +18,8 @@ import { createPreferences, defaultStorage } from './preferences';
 export interface PlatformOptions {
   /** Where the local ports keep their state; the browser's localStorage by default. */
   storage?: Storage;
+  /** Shows the text of a device message that arrives while the application is in front. */
+  onForegroundMessage?: (text: string) => void;
 }
 
 const initializers = new WeakMap<Platform, () => Promise<void>>();
@@ -35,7 +37,7 @@ export function createPlatform(settings: Settings, options: PlatformOptions = {}
 
   if (settings.backend === 'firebase') {
     const ports = pending(() =>
-      import('./firebase/app').then((m) => m.createFirebasePorts(settings.firebase, { http: httpClient, pushHost: settings.pushHost })),
+      import('./firebase/app').then((m) => m.createFirebasePorts(settings.firebase, { http: httpClient, pushHost: settings.pushHost, onForegroundMessage: options.onForegroundMessage })),
     );
     const platform: Platform = {
       kind: 'firebase',

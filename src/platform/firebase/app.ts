@@ -27,6 +27,8 @@ export interface FirebasePorts {
 export interface FirebaseContext {
   readonly http: HttpPort;
   readonly pushHost: string;
+  /** Shows the text of a message that arrives while the application is in front. */
+  readonly onForegroundMessage?: (text: string) => void;
 }
 
 /** "host:port" of the database emulator. */
@@ -54,6 +56,7 @@ export function createFirebasePorts(config: FirebaseWebConfig, context: Firebase
       vapidKey: config.vapidKey,
       http: context.http,
       pushHost: context.pushHost,
+      onForeground: context.onForegroundMessage,
       authorization: () => (auth.currentUser ? pushAuth.authorization() : Promise.resolve(undefined)),
       appCheck,
     }),

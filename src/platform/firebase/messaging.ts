@@ -1,11 +1,10 @@
 import type { FirebaseApp } from 'firebase/app';
 import { deleteToken, getMessaging, getToken, isSupported, onMessage, type MessagePayload } from 'firebase/messaging';
-import { app as appContext } from '../../appContext';
 import type { DeviceMessagingPort, HttpPort } from '../ports';
 import { withTimeout } from '../timeLimit';
 import { APP_CHECK_HEADER } from './appCheck';
 import { OFFLINE_TEXT } from './auth';
-import { browserNotifications, requestNotificationPermission, type NotificationApi } from '../local/messaging';
+import { browserNotifications, requestNotificationPermission, type NotificationApi } from '../notifications';
 
 /** Where the messaging worker is served and the scope it is registered for; the app shell's worker keeps "/". */
 export const MESSAGING_WORKER_URL = '/firebase-messaging-sw.js';
@@ -27,7 +26,7 @@ export interface FirebaseMessagingOptions {
   readonly appCheck?: () => Promise<string | undefined>;
   readonly notifications?: NotificationApi | null;
   readonly serviceWorker?: Pick<ServiceWorkerContainer, 'register'> | undefined;
-  /** A message that arrives while the application is in front; a toast by default. */
+  /** A message that arrives while the application is in front (the application shows it). */
   onForeground?(text: string): void;
   /** How long a token may take (the worker's start and the push service's answer). */
   readonly timeoutMs?: number;
@@ -52,7 +51,7 @@ export function createFirebaseMessaging(firebaseApp: FirebaseApp, opts: Firebase
   const notifications = 'notifications' in opts ? (opts.notifications ?? null) : browserNotifications();
   const serviceWorker = 'serviceWorker' in opts ? opts.serviceWorker : globalThis.navigator?.serviceWorker;
   const timeoutMs = opts.timeoutMs ?? 15_000;
-  const onForeground = opts.onForeground ?? ((text: string) => appContext().overlays.toast(text, { long: true }));
+  const onForeground = opts.onForeground ?? (() => {});
   let registration: Promise<ServiceWorkerRegistration> | undefined;
 
   const supported = isSupported().catch(() => false);

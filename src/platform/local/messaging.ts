@@ -1,25 +1,9 @@
+import { browserNotifications, requestNotificationPermission, type NotificationApi } from '../notifications';
 import type { DeviceMessagingPort } from '../ports';
 import { defaultStorage, readJson } from '../preferences';
 import { randomString } from './auth';
 
-/** What the port needs of the Notification API; absent where the browser has none. */
-export interface NotificationApi {
-  readonly permission: NotificationPermission;
-  requestPermission(): Promise<NotificationPermission>;
-}
-
-export function browserNotifications(): NotificationApi | null {
-  return typeof Notification === 'undefined' ? null : Notification;
-}
-
-export async function requestNotificationPermission(api: NotificationApi | null): Promise<boolean> {
-  if (!api || typeof api.requestPermission !== 'function') return false;
-  try {
-    return (await api.requestPermission()) === 'granted';
-  } catch {
-    return false;
-  }
-}
+export type { NotificationApi };
 
 /** Topic names the push service accepts; anything else would never receive a message. */
 const TOPIC = /^[a-zA-Z0-9\-_.~%]+$/;
