@@ -28,7 +28,7 @@ export interface LocalPorts {
 export const LOCAL_DATABASE_KEY = 'local-db';
 
 export async function createLocalPorts(storage: Storage, preferences: PreferencesPort, start: StartParameters | null): Promise<LocalPorts> {
-  const database = createLocalDatabase({ store: browserNodeStore(), storage, storageKey: LOCAL_DATABASE_KEY, seed: () => demoData });
+  const database = createLocalDatabase({ store: browserNodeStore(), storage, storageKey: LOCAL_DATABASE_KEY, storageEvents: globalThis.window ?? null, seed: () => demoData });
   const auth = createLocalAuth({ storage, accounts: demoAccounts });
   const messaging = createLocalMessaging({ storage });
   if (start) await applyStartParameters(start, database, { auth, messaging }, preferences);

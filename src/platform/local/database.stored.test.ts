@@ -15,12 +15,18 @@ function browser() {
   const storage = memoryStorage();
   const channel = `test-tabs-${++channels}`;
   const seed = vi.fn((): JsonValue => ({ shops: { s1: { name: 'one' } } }));
+  const events = new EventTarget();
   return {
     factory,
     storage,
     seed,
     /** A tab of this browser (or a reload of one). */
-    tab: (store = new IdbStore(factory)): LocalDatabase => createLocalDatabase({ store, storage, seed, channel }),
+    tab: (store = new IdbStore(factory)): LocalDatabase => createLocalDatabase({ store, storage, seed, channel, storageEvents: events }),
+    /** A tab of the earlier version writes its whole tree, as that version did, and the other tabs hear of it. */
+    oldTabWrites: (tree: JsonValue) => {
+      storage.setItem('local-db', JSON.stringify(tree));
+      events.dispatchEvent(Object.assign(new Event('storage'), { key: 'local-db' }));
+    },
     /** The raw records of one of the database's object stores. */
     records: (store: string) => rawRecords(factory, store),
     putRaw: (key: IDBValidKey, value: unknown) => putRaw(factory, key, value),
@@ -243,11 +249,52 @@ describe('stored local database: what cannot be read is kept aside, not wiped', 
     const b = browser();
     b.storage.setItem('local-db', text);
     expect(await tree(b.tab())).toEqual(expected);
-    expect(b.storage.getItem('local-db')).toBeNull();
     expect(b.seed).toHaveBeenCalledTimes(seeds);
-    expect(((await b.records(RECOVERY)) as { path: string; stored: unknown }[]).map(({ path, stored }) => ({ path, stored }))).toEqual(aside);
+    const recovered = async () => ((await b.records(RECOVERY)) as { path: string; stored: unknown }[]).map(({ path, stored }) => ({ path, stored }));
+    expect(await recovered()).toEqual(aside);
     for (const { path } of aside) expect(warn).toHaveBeenCalledWith(expect.stringContaining(`"${path}"`));
     expect(await tree(b.tab())).toEqual(expected);
+    expect(await recovered()).toEqual(aside);
+    // Left in place for the earlier version's tabs still open.
+    expect(b.storage.getItem('local-db')).toBe(text);
+  });
+
+  it('takes in what an old tab writes after the move, as another client\'s writes: heard at once, or found at the next start, once', async () => {
+    const old = { shops: { s1: { name: 'one' } }, orders: { o1: { code: 'A' } } };
+    const b = browser();
+    b.storage.setItem('local-db', JSON.stringify(old));
+    const db = b.tab();
+    await tree(db);
+    const changed: [string, JsonValue][] = [];
+    db.ref('shops').onChildChanged((s) => changed.push([s.key!, s.val()]));
+    await db.ref('shops/s2').set({ name: 'two' });
+
+    // The old tab knows nothing of s2; it renames s1 and adds an order.
+    b.oldTabWrites({ shops: { s1: { name: 'ONE' } }, orders: { o1: { code: 'A' }, o2: { code: 'B' } } });
+    const heard = { shops: { s1: { name: 'ONE' }, s2: { name: 'two' } }, orders: { o1: { code: 'A' }, o2: { code: 'B' } } };
+    await vi.waitFor(() => expect(db.snapshotTree()).toEqual(heard));
+    expect(changed).toEqual([['s1', { name: 'ONE' }]]);
+
+    // With no new tab open, it removes the first order; the next start finds that.
+    b.storage.setItem('local-db', JSON.stringify({ shops: { s1: { name: 'ONE' } }, orders: { o2: { code: 'B' } } }));
+    const found = { shops: { s1: { name: 'ONE' }, s2: { name: 'two' } }, orders: { o2: { code: 'B' } } };
+    expect(await tree(b.tab())).toEqual(found);
+    await db.ref('shops/s2/name').set('TWO');
+    const reloaded = b.tab();
+    await tree(reloaded);
+    await vi.waitFor(async () => expect(await tree(b.tab())).toEqual({ ...found, shops: { s1: { name: 'ONE' }, s2: { name: 'TWO' } } }));
+    expect(b.seed).not.toHaveBeenCalled();
+  });
+
+  it('takes in only new nodes from an old tab\'s tree that appears after the store started without one', async () => {
+    const b = browser();
+    await b.tab().ref('shops/s1/name').set('uno');
+    b.storage.setItem('local-db', JSON.stringify({ shops: { s1: { name: 'stale' }, s9: { name: 'nine' } } }));
+    const expected = { shops: { s1: { name: 'uno' }, s9: { name: 'nine' } } };
+    await vi.waitFor(async () => expect(await tree(b.tab())).toEqual(expected));
+    await b.tab().ref('shops/s9').remove();
+    await vi.waitFor(async () => expect(await tree(b.tab())).toEqual({ shops: { s1: { name: 'uno' } } }));
+    expect(b.seed).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,7 +4,8 @@
  * With a `store`, the tree is kept in the browser and shared with the other tabs (see
  * `databaseStored.ts`): a write's promise resolves once it is stored, and rejects with a
  * StorageError when it cannot be. On first start the store takes the tree an earlier version
- * kept in `storage` under `storageKey`, or else the seed. Without a store the tree lives in
+ * kept in `storage` under `storageKey`, or else the seed; what a tab of that version writes there
+ * later comes in as another client's write. Without a store the tree lives in
  * memory, built from the seed at once, and writes resolve at once.
  *
  * `reset()` puts the seed back as one write at the root, so current listeners see it like any
@@ -23,6 +24,8 @@ export interface LocalDatabaseOptions {
   /** Where an earlier version kept the whole tree (moved into `store` once). */
   storage?: Storage | null;
   storageKey?: string;
+  /** Where the "storage" events of `storage` are heard (the window): another tab's change of the earlier version's tree. */
+  storageEvents?: EventTarget | null;
   seed: () => JsonValue | Promise<JsonValue>;
   /** The channel the tabs announce their stored writes on (with a store); null: no other tabs. */
   channel?: string | null;
@@ -45,7 +48,7 @@ export function createLocalDatabase(opts: LocalDatabaseOptions): LocalDatabase {
   const db = new StoredDatabase({
     store: opts.store ?? new MemoryStore(),
     seed: seeded instanceof Promise ? () => seeded : opts.seed,
-    legacy: opts.store && opts.storage ? { storage: opts.storage, key: opts.storageKey ?? DEFAULT_STORAGE_KEY } : null,
+    legacy: opts.store && opts.storage ? { storage: opts.storage, key: opts.storageKey ?? DEFAULT_STORAGE_KEY, events: opts.storageEvents } : null,
     channel: opts.store ? (opts.channel === undefined ? TABS_CHANNEL : opts.channel) : null,
     start: opts.store ? afterFirstPaint : undefined,
   });

@@ -24,14 +24,18 @@ import type { Listener } from './db/listeners';
 import type { QuerySpec } from '../db/order';
 import type { DatabaseBackend } from '../db/refs';
 import { exportValue, toStored, type Node } from '../db/value';
-import { readLegacyTree } from './legacyTree';
+import { LEGACY_MARK, legacyChanges, parseLegacyTree, readLegacyTree } from './legacyTree';
 import { MemoryStore, pathText, putAt, StorageError, type FirstTree, type NodeStore, type Path } from './nodeStore';
 
 export interface StoredDatabaseOptions {
   store: NodeStore;
   seed: () => JsonValue | Promise<JsonValue>;
-  /** Where an earlier version kept the whole tree; moved into the store once, then removed. */
-  legacy?: { storage: Storage; key: string } | null;
+  /**
+   * Where an earlier version kept the whole tree: the store starts from it once; what a tab of
+   * that version writes there later (heard as a "storage" event on `events`, or found at a later
+   * start) comes in as another client's write.
+   */
+  legacy?: { storage: Storage; key: string; events?: EventTarget | null } | null;
   /** The BroadcastChannel name the tabs announce their writes on; null: no other tabs. */
   channel?: string | null;
   /** Calls `go` when loading may begin. */
@@ -94,9 +98,15 @@ export class StoredDatabase implements DatabaseBackend {
   private readonly dirty = new Map<string, Path>();
   private reconciling = false;
   private readonly channel: BroadcastChannel | null = null;
+  /** Settles once the earlier version's text last looked at has been taken in. */
+  private legacyTaken: Promise<void> = Promise.resolve();
 
   constructor(private readonly opts: StoredDatabaseOptions) {
     this.store = opts.store;
+    const legacy = opts.legacy;
+    legacy?.events?.addEventListener('storage', (e) => {
+      if ((e as StorageEvent).key === legacy.key) this.takeLegacy();
+    });
     if (opts.channel && typeof BroadcastChannel === 'function') {
       const channel = new BroadcastChannel(opts.channel);
       channel.onmessage = (e: MessageEvent) => {
@@ -120,13 +130,18 @@ export class StoredDatabase implements DatabaseBackend {
   }
 
   write(changes: readonly Change[]): Promise<void> {
+    return this.writeMarked(changes, undefined);
+  }
+
+  /** A write of the tab, stored with `marks` beside the tree. */
+  private writeMarked(changes: readonly Change[], marks: Readonly<Record<string, unknown>> | undefined): Promise<void> {
     this.engine.write(changes);
     // The tree may change the written nodes in place later; the overlay needs them as written.
     for (const [, node] of changes) this.engine.hold(node);
     const own: OwnWrite = { changes, failed: false };
     this.sinceRead?.push(own);
     const paths = changes.map(([path]) => path);
-    return this.store.write(changes.map(([path, node]) => ({ path, node }))).then(
+    return this.store.write(changes.map(([path, node]) => ({ path, node })), marks).then(
       () => this.channel?.postMessage({ paths } satisfies Announcement),
       (error: unknown) => {
         own.failed = true;
@@ -156,18 +171,52 @@ export class StoredDatabase implements DatabaseBackend {
       const legacy = this.opts.legacy ? readLegacyTree(this.opts.legacy.storage, this.opts.legacy.key) : undefined;
       legacyUsed = legacy !== undefined;
       if (legacy && !legacy.unreadable) return legacy;
-      return { tree: toStored(await this.opts.seed(), ''), aside: legacy?.aside ?? [] };
+      return { tree: toStored(await this.opts.seed(), ''), aside: legacy?.aside ?? [], marks: legacy?.marks };
     };
     let tree: Node | undefined;
     try {
       tree = await this.store.load(first);
-      if (legacyUsed) this.opts.legacy?.storage.removeItem(this.opts.legacy.key);
     } catch (error) {
       console.error('The local database cannot be stored in this browser; it runs in memory and refuses every write:', error);
       this.store = new MemoryStore(new StorageError('The local database cannot be stored in this browser', { cause: error, unavailable: true }));
       tree = await this.store.load(first);
     }
     this.applyRead([[]], [tree]);
+    // What a tab of the earlier version wrote while no tab of this one was open to hear it.
+    if (!legacyUsed) await this.takeLegacyNow();
+  }
+
+  /** Takes in (see `takeLegacyNow`) what a tab of the earlier version has written, after whatever is under way. */
+  private takeLegacy(): void {
+    this.legacyTaken = this.legacyTaken
+      .then(() => this.ready)
+      .then(() => this.takeLegacyNow())
+      .catch(() => {});
+  }
+
+  /**
+   * Takes in what a tab of the earlier version has written to its text since the store last took
+   * it, as one write of another client, stored with the text now taken so that it is taken once.
+   * The tab's tree has it when this resolves; the store, once the write is stored.
+   */
+  private async takeLegacyNow(): Promise<void> {
+    const legacy = this.opts.legacy;
+    const failed = (error: unknown) => console.error('The local database could not take in what an earlier version wrote:', error);
+    try {
+      const now = legacy ? readLegacyTree(legacy.storage, legacy.key) : undefined;
+      if (now === undefined) return;
+      const taken = await this.store.mark(LEGACY_MARK);
+      if (now.text === taken) return;
+      let changes: Change[] = [];
+      if (!now.unreadable) {
+        changes = typeof taken === 'string'
+          ? legacyChanges(parseLegacyTree(taken, 'the text taken before', false).tree, now.tree)
+          : legacyChanges(this.engine.get([]), now.tree, true);
+      }
+      (changes.length ? this.writeMarked(changes, now.marks) : this.store.write([], now.marks)).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   }
 
   /** Reads `paths` back from the store, after whatever read is in progress. */

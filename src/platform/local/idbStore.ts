@@ -181,15 +181,17 @@ export class IdbStore implements NodeStore {
     } else if (start) {
       recordsOf([], start.tree, (key, record) => nodes.put(record, key as IDBValidKey));
       for (const item of start.aside) recovery.add({ ...item, at: new Date().toISOString() });
+      for (const [name, value] of Object.entries(start.marks ?? {})) meta.put(value, name);
       meta.put(new Date().toISOString(), CREATED);
     }
     await committed;
     return { created, tree };
   }
 
-  write(changes: readonly StoredChange[]): Promise<void> {
+  write(changes: readonly StoredChange[], marks: Readonly<Record<string, unknown>> = {}): Promise<void> {
     return this.then((db) => {
-      const tx = db.transaction(NODES, 'readwrite', { durability: 'strict' });
+      const marked = Object.entries(marks);
+      const tx = db.transaction(marked.length ? [NODES, META] : NODES, 'readwrite', { durability: 'strict' });
       let failure: StorageError | undefined;
       const committed = done(tx, () => failure);
       committed.catch(() => {});
@@ -204,6 +206,7 @@ export class IdbStore implements NodeStore {
       };
       // A request refused at once (a value too large for the storage left) aborts the whole write.
       try {
+        for (const [name, value] of marked) tx.objectStore(META).put(value, name);
         const above = new Map<string, Edits>();
         const edit = (key: Path, entry: string, leaf: Leaf | undefined, set: boolean) => {
           const text = JSON.stringify(key);
@@ -238,6 +241,10 @@ export class IdbStore implements NodeStore {
       }
       return committed;
     });
+  }
+
+  mark(name: string): Promise<unknown> {
+    return this.then((db) => result(db.transaction(META, 'readonly').objectStore(META).get(name)));
   }
 
   read(paths: readonly Path[]): Promise<(Node | undefined)[]> {

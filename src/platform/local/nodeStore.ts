@@ -30,6 +30,8 @@ export interface SetAside {
 export interface FirstTree {
   readonly tree: Node | undefined;
   readonly aside: readonly SetAside[];
+  /** Values kept beside the tree from the start (see `NodeStore.mark`). */
+  readonly marks?: Readonly<Record<string, unknown>>;
 }
 
 export interface NodeStore {
@@ -39,8 +41,10 @@ export interface NodeStore {
    * Records that cannot be read are moved aside and left out.
    */
   load(first: () => Promise<FirstTree>): Promise<Node | undefined>;
-  /** Stores the changes as one write; resolves once they are durably stored. */
-  write(changes: readonly StoredChange[]): Promise<void>;
+  /** Stores the changes (and `marks`, beside the tree) as one write; resolves once they are durably stored. */
+  write(changes: readonly StoredChange[], marks?: Readonly<Record<string, unknown>>): Promise<void>;
+  /** The value last kept beside the tree under `name` (with a write or the first tree); undefined when none. */
+  mark(name: string): Promise<unknown>;
   /** The stored nodes at `paths`. */
   read(paths: readonly Path[]): Promise<(Node | undefined)[]>;
 }
@@ -221,6 +225,7 @@ export function putAt(value: Node | undefined, rel: Path, node: Node | undefined
 export class MemoryStore implements NodeStore {
   private tree: Node | undefined;
   private created = false;
+  private readonly marks = new Map<string, unknown>();
   private opened!: () => void;
   /** Operations wait for the load, as the browser's store does. */
   private queue: Promise<unknown> = new Promise<void>((resolve) => (this.opened = resolve));
@@ -237,7 +242,9 @@ export class MemoryStore implements NodeStore {
   async load(first: () => Promise<FirstTree>): Promise<Node | undefined> {
     try {
       if (!this.created) {
-        this.tree = (await first()).tree;
+        const start = await first();
+        this.tree = start.tree;
+        for (const [name, value] of Object.entries(start.marks ?? {})) this.marks.set(name, value);
         this.created = true;
       }
       return copy(this.tree);
@@ -246,9 +253,10 @@ export class MemoryStore implements NodeStore {
     }
   }
 
-  write(changes: readonly StoredChange[]): Promise<void> {
+  write(changes: readonly StoredChange[], marks: Readonly<Record<string, unknown>> = {}): Promise<void> {
     return this.then(() => {
       if (this.refusal) throw this.refusal;
+      for (const [name, value] of Object.entries(marks)) this.marks.set(name, value);
       for (const { path, node } of changes) {
         if (node !== undefined || this.holds(path)) this.tree = putAt(this.tree, path, copy(node));
       }
@@ -257,6 +265,10 @@ export class MemoryStore implements NodeStore {
 
   read(paths: readonly Path[]): Promise<(Node | undefined)[]> {
     return this.then(() => paths.map((path) => copy(lookupPath(this.tree, path))));
+  }
+
+  mark(name: string): Promise<unknown> {
+    return this.then(() => this.marks.get(name));
   }
 
   /** Whether a remove at `path` has anything to remove (a leaf above it is left alone). */
