@@ -1,3 +1,4 @@
+import { ORDER_BOUNDS } from '../../../functions/src/shared/orderBounds';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { paths } from '../../dbTree';
@@ -63,6 +64,9 @@ describe('the checks of the confirm button', () => {
     ['no position', {}, async (s: StateCart) => void (s.addressController.text = 'حي الزهور'), 'IfLocationisnull'],
     ['a profile without a phone number', { profile: { name: 'زيد' } }, filled, 'IfPhoneNumbernull'],
     ['an empty name', { profile: { phone: '7700000001' } }, filled, 'Ifnamenull'],
+    ['an address longer than the database takes', {}, async (s: StateCart) => readyToConfirm(s, 'ا'.repeat(ORDER_BOUNDS.address + 1)), 'IfaddressTooLong'],
+    ['a phone number longer than the database takes', {}, async (s: StateCart) => readyToConfirm(s).then(() => void (s.phoneController.text = '7'.repeat(ORDER_BOUNDS.phoneNumber + 1))), 'IfPhoneNumberTooLong'],
+    ['a name longer than the database takes', {}, async (s: StateCart) => readyToConfirm(s).then(() => void (s.nameController.text = 'ز'.repeat(ORDER_BOUNDS.name + 1))), 'IfnameTooLong'],
   ])('%s: one dialog, $3', async (_, setup, arrange, expected) => {
     const { t, state } = await openCart(setup);
     await arrange(state);

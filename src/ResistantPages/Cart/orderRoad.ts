@@ -2,6 +2,7 @@
  * What the confirm roads of both carts share: the form's checks in their order, the guard that
  * lets one confirmation run at a time, and snack bars that go with the page that showed them.
  */
+import { ORDER_BOUNDS } from '../../../functions/src/shared/orderBounds';
 import { app } from '../../appContext';
 import type { AuthUser } from '../../platform/ports';
 import type { TextController } from '../../toolkit/controllers';
@@ -11,21 +12,43 @@ import { AllTypesOfShoes } from '../AllTypesOfShoes/AllTypesOfShoes';
 import { warningDialog, WARNINGS } from './dialogs/warningDialogs';
 
 /** The warnings of the form's checks, by the state's method that opens each. */
-export type FormWarning = 'Ifaddressnull' | 'IfLocationisnull' | 'IfPhoneNumbernull' | 'Ifnamenull';
+export type FormWarning =
+  | 'Ifaddressnull'
+  | 'IfaddressTooLong'
+  | 'IfLocationisnull'
+  | 'IfPhoneNumbernull'
+  | 'IfPhoneNumberTooLong'
+  | 'Ifnamenull'
+  | 'IfnameTooLong'
+  | 'IflineTooLong';
 
 export interface CheckedForm {
   readonly addressController: TextController;
   readonly phoneController: TextController;
   readonly nameController: TextController;
   readonly latitudeText: string | undefined;
+  /** The grocery cart's typed lines; the restaurant cart's come from the menu. */
+  readonly groceryLines?: readonly { readonly nameFood?: string; readonly numberfItem?: string }[];
 }
 
-/** The first check that fails, in the road's order (address, position, phone, name); "empty" is length 0. */
+/**
+ * The first check that fails, in the road's order (address, position, phone, name, then the
+ * grocery lines); "empty" is length 0. A field longer than the database takes fails here, before
+ * anything is written.
+ */
 export function firstFailedCheck(form: CheckedForm): FormWarning | undefined {
-  if (form.addressController.text.length === 0) return 'Ifaddressnull';
+  const address = form.addressController.text.length;
+  if (address === 0) return 'Ifaddressnull';
+  if (address > ORDER_BOUNDS.address) return 'IfaddressTooLong';
   if (form.latitudeText === undefined) return 'IfLocationisnull';
-  if (form.phoneController.text.length === 0) return 'IfPhoneNumbernull';
-  if (form.nameController.text.length === 0) return 'Ifnamenull';
+  const phone = form.phoneController.text.length;
+  if (phone === 0) return 'IfPhoneNumbernull';
+  if (phone > ORDER_BOUNDS.phoneNumber) return 'IfPhoneNumberTooLong';
+  const name = form.nameController.text.length;
+  if (name === 0) return 'Ifnamenull';
+  if (name > ORDER_BOUNDS.name) return 'IfnameTooLong';
+  const long = (text: string | undefined, max: number) => (text ?? '').length > max;
+  if (form.groceryLines?.some((l) => long(l.nameFood, ORDER_BOUNDS.lineName) || long(l.numberfItem, ORDER_BOUNDS.lineCount))) return 'IflineTooLong';
   return undefined;
 }
 

@@ -1,3 +1,4 @@
+import { ORDER_BOUNDS } from '../../../functions/src/shared/orderBounds';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { paths } from '../../dbTree';
@@ -13,7 +14,7 @@ import { grocerySlot } from '../itemPages/grocerySlot';
 import { CartSuperMarket, type StateCartSuperMarket } from './CartSuperMarket';
 import { SuperMarketFile } from './superMarketFile';
 import { superMarketLineTexts, superMarketSummary, totalWajbat } from './superMarketTexts';
-import { Beneath, CITY, CUSTOMER, fetchPosition, GOV, grocery, market, openMarketCart, seed, UID } from './superMarketTestKit';
+import { Beneath, CITY, CUSTOMER, fetchPosition, GOV, grocery, market, openMarketCart, seed, UID, type MarketSetup } from './superMarketTestKit';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -111,17 +112,20 @@ describe('the confirm road', () => {
     expect([customerCopy(t), t.http.requests.length, CartSuperMarket.orderSuperMarketList.length]).toEqual([null, 0, 3]);
   });
 
-  it.each([
+  it.each<[string, MarketSetup, string, string]>([
     ['an empty address', {}, '', 'Ifaddressnull'],
     ['an empty address and an empty phone', { profile: { name: 'زيد' } }, '', 'Ifaddressnull'],
     ['a profile without a phone number', { profile: { name: 'زيد' } }, 'حي النور', 'IfPhoneNumbernull'],
     ['an empty name', { profile: { phone: '7700000001' } }, 'حي النور', 'Ifnamenull'],
+    ['an address longer than the database takes', {}, 'ح'.repeat(ORDER_BOUNDS.address + 1), 'IfaddressTooLong'],
+    ['a grocery line longer than the database takes', { lines: [grocery('رز', '2'), grocery('ش'.repeat(ORDER_BOUNDS.lineName + 1), '1')] }, 'حي النور', 'IflineTooLong'],
+    ['a grocery count longer than the database takes', { lines: [grocery('رز', '٢'.repeat(ORDER_BOUNDS.lineCount + 1))] }, 'حي النور', 'IflineTooLong'],
   ])('runs the restaurant cart\'s checks first: %s gives %3$s only, nothing sent', async (_, setup, address, warning) => {
     const { t, state } = await openMarketCart(setup);
     await fetchPosition(state, address);
     await confirm(state);
     expect(dialogs(t)).toEqual([warning]);
-    expect([customerCopy(t), t.http.requests.length, CartSuperMarket.orderSuperMarketList.length]).toEqual([null, 0, 3]);
+    expect([customerCopy(t), t.http.requests.length, CartSuperMarket.orderSuperMarketList.length]).toEqual([null, 0, setup.lines?.length ?? 3]);
   });
 
   it('without a position gives the position warning', async () => {

@@ -96,6 +96,12 @@ export class StateCartSuperMarket extends PageState<CartSuperMarket> {
   get lines(): readonly OrderSuperMarketModel[] {
     return CartSuperMarket.orderSuperMarketList;
   }
+
+  /** The typed lines, checked against the database's bounds before an order. */
+  get groceryLines(): readonly OrderSuperMarketModel[] {
+    return this.lines;
+  }
+
   totalWajbat(): number {
     return totalWajbat(CartSuperMarket.orderSuperMarketList);
   }

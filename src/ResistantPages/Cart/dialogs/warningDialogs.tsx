@@ -1,3 +1,4 @@
+import { ORDER_BOUNDS } from '../../../../functions/src/shared/orderBounds';
 import { showDialog } from '../../../toolkit/dialogs';
 import { CheckIcon, ErrorOutlineIcon } from './icons';
 import './cartDialogs.css';
@@ -9,6 +10,10 @@ export const WARNINGS = {
   IfPhoneNumbernull: 'يجب ان تضع رقم هاتفك',
   Ifnamenull: 'يجب ان تضع اسمك',
   IfLocationisDiseable: 'يجب تفعيل الموقع بالجهاز',
+  IfaddressTooLong: `العنوان طويل جداً: يجب ألا يزيد على ${ORDER_BOUNDS.address} حرف`,
+  IfPhoneNumberTooLong: `رقم الهاتف طويل جداً: يجب ألا يزيد على ${ORDER_BOUNDS.phoneNumber} حرفاً`,
+  IfnameTooLong: `الاسم طويل جداً: يجب ألا يزيد على ${ORDER_BOUNDS.name} حرف`,
+  IflineTooLong: `احد الاصناف طويل جداً: يجب ألا يزيد الصنف على ${ORDER_BOUNDS.lineName} حرف وعدده على ${ORDER_BOUNDS.lineCount} حرفاً`,
 } as const;
 
 export const VISITOR_MESSAGE = 'يجب عليك تسجيل الدخول اولا';
