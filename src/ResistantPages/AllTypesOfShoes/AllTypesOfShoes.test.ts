@@ -55,7 +55,7 @@ const customer = new NormalUser({
   phoneNumber: '7700000000',
   muhafada: G,
   type_of_user: 'user',
-  token: 'tok',
+  token: 'fake-device-token',
   code: 'c0de',
   coins: 20,
   invitedMeUID: 'inviter',
@@ -93,6 +93,24 @@ describe('first showing', () => {
     ]);
     expect(AllTypesOfShoes.visiterString).toBe('غير زائر');
     expect(AllTypesOfShoes._notificationRef?.path).toBe(`Users/NormalUser/${UID}/Notification`);
+  });
+
+  it.each([
+    ['a token the record does not hold is stored before the own topic is joined', 'token-of-sign-up', 'fake-device-token'],
+    ['the record\'s own token is left as it is', 'fake-device-token', 'fake-device-token'],
+  ])('%s', async (_, recordToken, stored) => {
+    t.auth.signIn(UID);
+    const joined: (string | null)[] = [];
+    const subscribe = t.messaging.subscribeToTopic.bind(t.messaging);
+    t.messaging.subscribeToTopic = async (topic) => {
+      const record = await t.db.ref(`Users/NormalUser/${UID}/token`).get();
+      joined.push(`${topic}:${String(record.val())}`);
+      return subscribe(topic);
+    };
+    await t.db.ref(`Users/NormalUser/${UID}/token`).set(recordToken);
+    await openHome(new NormalUser({ ...customer, token: recordToken }));
+    expect(joined[0]).toBe(`${UID}:${stored}`);
+    expect(AllTypesOfShoes.tokenuser).toBe(stored);
   });
 
   it('with nobody signed in it subscribes to no topic', async () => {

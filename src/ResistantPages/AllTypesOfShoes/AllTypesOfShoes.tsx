@@ -24,6 +24,10 @@ import { appendChild, EntriesById, replaceChild, replacedEntry } from './liveLis
 import { PositionListeners } from './positionListeners';
 import { sidePages } from './sidePages';
 import { signOutOfDevice } from '../../platform/deviceSignOut';
+import { withinTime } from '../../toolkit/timeLimit';
+
+/** How long the home page waits for the push token and for storing it in the record. */
+const RECORD_TOKEN_WAIT_MS = 10_000;
 
 /**
  * The home page. Its class-level fields hold the customer context and the advertisement slots that
@@ -301,11 +305,28 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
     );
   }
 
+  /**
+   * The account's own topic is joined only after the record holds this device's push token: the
+   * hosted relay joins that topic only with the record's token, and the token changes when a
+   * sign-out deletes it or the customer signs in on another device. "all" needs no record.
+   */
   private subscribeTopics(uid: string): void {
     const messaging = app().platform.messaging;
-    for (const topic of [uid, 'all']) {
+    const join = (topic: string) =>
       messaging.subscribeToTopic(topic).catch((e: unknown) => app().debug(`home page: subscribing to "${topic}" failed`, e));
-    }
+    const own = this.keepRecordToken(uid).then(
+      () => join(uid),
+      (e: unknown) => app().debug('home page: the record\'s push token could not be brought up to date', e),
+    );
+    void own.then(() => join('all'));
+  }
+
+  /** Stores the device's current push token in the customer's record when the record holds another. */
+  private async keepRecordToken(uid: string): Promise<void> {
+    const token = await withinTime(app().platform.messaging.getToken(), RECORD_TOKEN_WAIT_MS, 'Reading the push token');
+    if (token === null || token === AllTypesOfShoes.tokenuser) return;
+    await withinTime(app().platform.database.ref(paths.customer(uid)).child('token').set(token), RECORD_TOKEN_WAIT_MS, 'Storing the push token');
+    AllTypesOfShoes.tokenuser = token;
   }
 
   private listenToNotifications(customerId: string | undefined): void {
