@@ -105,6 +105,8 @@ afterEach(() => {
 describe('new account', () => {
   it('the right code: the record with its eleven keys, then at once the home page of the chosen district, signed in', async () => {
     setup();
+    // As the form prepared it, the device has no push token to give.
+    t.messaging.token = null;
     AllTypesOfShoes.markVisitor();
     const s = await openSmsPage(NEW_PHONE, true);
     await signIn(s, sentCode());
