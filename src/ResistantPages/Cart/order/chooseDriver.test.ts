@@ -1,13 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createTestApp, flush, type TestApp } from '../../../testing/harness';
-import type { DatabaseRef, JsonValue } from '../../../platform/ports';
+import { paths } from '../../../dbTree';
+import { ServiceRefusal, type DatabaseRef, type JsonValue, type OrderServicePort } from '../../../platform/ports';
 import { ResistantPage } from '../../ResistantPage/ResistantPage';
 import { ChoseDriverAfran, ChoseDriverResturnt, DriverChoice, DRIVERS_PER_SLICE, restaurantRequest } from './chooseDriver';
 import { SuperMarketFile } from '../../CartSuperMarket/superMarketFile';
 import { chooseSuperMarketDriver } from '../../CartSuperMarket/superMarketDriver';
 import { changeDuringWait, DISTRICT_CASES, districtOf, WAIT_CASES, meterTexts } from './driverChoiceCases';
-import { driverAfterWait, DRIVER_WAIT_MS } from './placeOrder';
-import { available, DISTRICT, driverRecords, meterAt, openShops, SHOP, type DriverSpec } from './orderTestKit';
+import { DB_ANSWER_MS } from './bounded';
+import { driverAfterWait, DRIVER_WAIT_MS, ORDER_REFUSALS, placeOrder } from './placeOrder';
+import { available, DISTRICT, driverRecords, MARKETS, meterAt, openShops, orderInput, SHOP, UID, type DriverSpec } from './orderTestKit';
 
 let t: TestApp;
 
@@ -101,6 +103,32 @@ describe('the check of the chosen driver after the wait', () => {
       const after = driverAfterWait(choice, restaurantRequest(DISTRICT));
       await vi.advanceTimersByTimeAsync(DRIVER_WAIT_MS);
       await expect(after).resolves.toBe(c.after);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('an order service that refuses or never answers ends the order with nothing written', () => {
+  const blocked = new ServiceRefusal('blocked', 'لا يمكن ارسال الطلب: حسابك محظور');
+  it.each<[string, Partial<OrderServicePort>, string]>([
+    ['a refused choice', { chooseDriver: () => Promise.reject(blocked) }, blocked.message],
+    ['a refused check after the wait', { confirmDriver: () => Promise.reject(blocked) }, blocked.message],
+    ['a choice never answered', { chooseDriver: () => new Promise(() => {}) }, ORDER_REFUSALS.notStored],
+    ['a check never answered', { confirmDriver: () => new Promise(() => {}) }, ORDER_REFUSALS.notStored],
+  ])('%s', async (_, failing, reason) => {
+    vi.useFakeTimers();
+    try {
+      t = createTestApp({
+        seed: { Markets: MARKETS, Users: { DriverUser: { [DISTRICT]: driverRecords([available('a', '1', 500)]) }, NormalUser: { [UID]: { id: UID, name: 'علي' } } } },
+      });
+      openShops();
+      const platform = t.platform as { orderService: OrderServicePort };
+      platform.orderService = { ...platform.orderService, ...failing };
+      const result = placeOrder(orderInput());
+      await vi.advanceTimersByTimeAsync(DRIVER_WAIT_MS + 2 * DB_ANSWER_MS);
+      await expect(result).resolves.toEqual({ ok: false, reason });
+      expect([await t.db.ref(paths.customerOrders(UID)).get(), await t.db.ref(paths.marketOrders('shopR1')).get()].map((s) => s.exists())).toEqual([false, false]);
     } finally {
       vi.useRealTimers();
     }
