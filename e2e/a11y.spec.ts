@@ -9,17 +9,27 @@ const BAKERY_ID = '-Nshop-tikrit-b1';
 const MARKET_ID = '-Nshop-tikrit-m1';
 
 /**
- * Runs axe over what is on screen and fails with every serious or critical finding: rule, what
- * it asks for, and the elements it found.
+ * Moderate findings that still block: a screen without its landmarks or heading, content outside
+ * them, and controls or regions without a name.
+ */
+const BLOCKING_MODERATE = /^(landmark-|region$|page-has-heading-one$)|-name$/;
+
+/**
+ * Runs axe over what is on screen and fails with every serious or critical finding, and with the
+ * moderate ones about landmarks and names: rule, what it asks for, and the elements it found.
  */
 async function checkScreen(page: Page, screen: string): Promise<void> {
   // A screen is checked once its entrance has settled (dialogs and pages slide or fade in).
   await page.waitForTimeout(400);
   const { violations } = await new AxeBuilder({ page }).analyze();
   const blocking = violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || (v.impact === 'moderate' && BLOCKING_MODERATE.test(v.id)))
     .map((v) => `${v.id} (${v.impact}): ${v.help}\n  ${v.nodes.map((n) => n.target.join(' ')).join('\n  ')}`);
   expect.soft(blocking, `axe on ${screen}`).toEqual([]);
+  // axe passes a document with no heading at all: the page shown is its main and has one.
+  const shown = page.locator('main.page-host[aria-hidden="false"]');
+  expect.soft(await shown.count(), `${screen}: one main`).toBe(1);
+  expect.soft(await shown.locator('h1, [role="heading"]').count(), `${screen}: a heading`).toBeGreaterThan(0);
 }
 
 const drawerRow = (page: Page, label: string) => page.locator('.home-drawer-row', { hasText: label });
@@ -205,4 +215,32 @@ test('the keyboard reads the rows right to left: the home bar, the home tabs and
   expect(runsRightToLeft(answers), JSON.stringify(answers)).toBe(true);
   await question.getByRole('button', { name: 'لا', exact: true }).click();
   await expect(question).toHaveCount(0);
+});
+
+test('focus lands in the page shown: on a new page its heading, back on a page the control that left it', async ({ page }) => {
+  await markSlidesSeen(page);
+  await startAsCustomer(page);
+  const focused = () =>
+    page.evaluate(() => {
+      const el = document.activeElement!;
+      const host = el.closest('main.page-host');
+      return { tag: el.tagName.toLowerCase(), text: (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 30), page: host?.getAttribute('data-page') ?? null };
+    });
+  const menu = await openShop(page, DEMO_RESTAURANT_ID);
+  await expect.poll(focused).toMatchObject({ tag: 'h1', page: 'ResistantPage' });
+  const cell = menu.locator('[data-body="eastFood"] .menu-list-cell').first();
+  await cell.click();
+  const meal = page.locator('[data-page="FoodInfoAndOrder"]');
+  await expect(meal).toBeVisible();
+  await expect.poll(focused).toMatchObject({ tag: 'h1', page: 'FoodInfoAndOrder' });
+  await meal.getByRole('button', { name: 'رجوع' }).click();
+  await expect(meal).toHaveCount(0);
+  await expect(cell).toBeFocused();
+
+  // A page reopened by the item page's way back is new: its heading.
+  await cell.click();
+  await meal.getByRole('button', { name: 'اضافة الى السلة' }).click();
+  await page.locator('[data-dialog="AlertAddDone"]').getByRole('button', { name: 'تم', exact: true }).click();
+  await expect(meal).toHaveCount(0);
+  await expect.poll(focused).toMatchObject({ tag: 'h1', page: 'ResistantPage' });
 });

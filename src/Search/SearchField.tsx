@@ -13,7 +13,7 @@ export const SearchIcon = ({ size = 24 }: { size?: number }) => (
 /**
  * The query field of the search pages: one line, centred right-to-left text, a floating label and
  * a search icon button at its end. `onChanged` runs after every edit with the whole text; the
- * keyboard's action key starts nothing (there is no form to submit).
+ * keyboard's search key does what the icon does when `searchKey` is set, and nothing otherwise.
  */
 export function SearchField(props: {
   controller: TextController;
@@ -21,6 +21,7 @@ export function SearchField(props: {
   onSearch: () => void;
   onChanged?: (text: string) => void;
   raised?: boolean;
+  searchKey?: boolean;
 }): ReactNode {
   const { controller } = props;
   const text = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
@@ -34,6 +35,11 @@ export function SearchField(props: {
           placeholder=" "
           aria-label={props.label}
           value={text}
+          onKeyDown={(e) => {
+            if (!props.searchKey || e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+            e.preventDefault();
+            props.onSearch();
+          }}
           onChange={(e) => {
             controller.text = e.target.value;
             props.onChanged?.(e.target.value);
@@ -55,9 +61,9 @@ export function SearchAppBar({ onBack, children }: { onBack: () => void; childre
       <button type="button" className="search-app-bar-back" aria-label="رجوع" onClick={onBack}>
         {children}
       </button>
-      <div className="search-app-bar-title">
+      <h1 className="search-app-bar-title">
         البحث
-      </div>
+      </h1>
       <span className="search-app-bar-space" />
     </div>
   );

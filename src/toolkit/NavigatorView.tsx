@@ -1,5 +1,5 @@
 import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { FocusReturn, focusInto, keepTabInside } from './modalFocus';
+import { FocusReturn, PageFocus, focusInto, keepTabInside } from './modalFocus';
 import type { Navigator, NavEntry } from './navigator';
 import type { Overlays } from './overlays';
 
@@ -92,6 +92,8 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
   );
   usePressedBusy(loading);
   const [focusReturn] = useState(() => new FocusReturn());
+  const [pageFocus] = useState(() => new PageFocus<NavEntry>());
+  const hosts = useRef(new Map<number, HTMLElement>());
   const top = entries.length - 1;
   let topPageIndex = -1;
   for (let i = entries.length - 1; i >= 0; i--) {
@@ -100,12 +102,24 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       break;
     }
   }
+  const shownPage = entries[topPageIndex] as NavEntry | undefined;
+  // A dialog over the page holds focus itself; the page takes it once the dialogs have gone.
+  const dialogAbove = top !== topPageIndex;
+  useEffect(() => {
+    const host = shownPage && hosts.current.get(shownPage.id);
+    if (shownPage && host && !dialogAbove) pageFocus.show(shownPage, host);
+  }, [shownPage, dialogAbove, pageFocus]);
   return (
     <div className="navigator">
       {entries.map((e, i) =>
         e.kind === 'page' ? (
-          <div
+          // Each page is the main content while it shows (the hidden ones are out of the tree).
+          <main
             key={e.id}
+            ref={(el) => {
+              if (el) hosts.current.set(e.id, el);
+              else hosts.current.delete(e.id);
+            }}
             className="page-host"
             data-page={e.page.pageName}
             style={i === topPageIndex ? undefined : { display: 'none' }}
@@ -113,7 +127,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             inert={i !== top}
           >
             <EntryHost entry={e} />
-          </div>
+          </main>
         ) : i > topPageIndex ? (
           <DialogLayer key={e.id} entry={e} navigator={navigator} active={i === top} focusReturn={focusReturn} />
         ) : null,

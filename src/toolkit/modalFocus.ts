@@ -76,3 +76,32 @@ export class FocusReturn {
     if (to.ownerDocument.activeElement !== to) this.pending = to;
   }
 }
+
+/**
+ * Focus as the page shown changes. A page shown again takes back the element that held focus when
+ * it was covered; a new page puts focus on its heading (or on itself), so that the next Tab starts
+ * at its top and a screen reader says which page opened, instead of focus falling to the body.
+ */
+export class PageFocus<K extends object> {
+  private left = new WeakMap<K, HTMLElement>();
+  private shown: { key: K; host: HTMLElement } | undefined;
+
+  /** Called once the page `key` drawn in `host` is the one shown. */
+  show(key: K, host: HTMLElement): void {
+    const before = this.shown;
+    if (before?.key === key) return;
+    this.shown = { key, host };
+    if (!before) return; // The first page: focus stays where the document starts.
+    const active = host.ownerDocument.activeElement;
+    if (active instanceof HTMLElement && before.host.contains(active)) this.left.set(before.key, active);
+    const back = this.left.get(key);
+    if (back?.isConnected && host.contains(back)) {
+      back.focus({ preventScroll: true });
+      if (host.ownerDocument.activeElement === back) return;
+    }
+    if (host.contains(host.ownerDocument.activeElement)) return;
+    const target = host.querySelector<HTMLElement>('h1, [role="heading"]') ?? host;
+    if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+    target.focus({ preventScroll: true });
+  }
+}

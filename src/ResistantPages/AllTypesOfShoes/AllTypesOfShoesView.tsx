@@ -19,11 +19,12 @@ export function AllTypesOfShoesView({ state }: { state: StateAllTypesOfShoes }):
   const openAd = useCallback((slot: SlotNumber) => state.openAd(slot), [state]);
   return (
     <div className="home" data-mode={mode} data-visitor={visitor}>
+      <h1 className="sr-only">الصفحة الرئيسية</h1>
       <HomeAppBar state={state} visitor={visitor} />
       <div className="home-carousel-band" inert={drawerOpen}>
         {slideShow && <Carousel slides={slides} onOpen={openAd} />}
       </div>
-      <main className="home-body" inert={drawerOpen}>{mode === 'list' ? <ShopTabs state={state} /> : <ShopStrips state={state} />}</main>
+      <div className="home-body" inert={drawerOpen}>{mode === 'list' ? <ShopTabs state={state} /> : <ShopStrips state={state} />}</div>
       <Drawer state={state} visitor={visitor} />
     </div>
   );

@@ -16,7 +16,7 @@ export const CartLineCard = memo(function CartLineCard(props: { line: OrderModel
           {t.note}
         </div>
       </div>
-      <button type="button" className="cart-line-delete" style={{ color: props.red }} onClick={props.onDelete}>
+      <button type="button" className="cart-line-delete" style={{ color: props.red }} aria-label={`حذف ${props.line.nameFood ?? ""}`.trim()} onClick={props.onDelete}>
         <DeleteIcon size={24} />
         <span>حذف</span>
       </button>

@@ -40,7 +40,7 @@ export function CartScreen(props: { state: CartScreenState; lineCount: number; s
         <button type="button" className="cart-bar-button" aria-label="رجوع" onClick={() => state.goBack()}>
           <ForwardArrowIcon size={26} />
         </button>
-        <div className="cart-title">سلتي</div>
+        <h1 className="cart-title">سلتي</h1>
         <button
           type="button"
           className="cart-bar-button cart-clear"

@@ -15,7 +15,7 @@ const SuperMarketLineCard = memo(function SuperMarketLineCard(props: { line: Ord
         <div>{t.item}</div>
         <div>{t.count}</div>
       </div>
-      <button type="button" className="cart-line-delete" style={{ color: props.red }} onClick={props.onDelete}>
+      <button type="button" className="cart-line-delete" style={{ color: props.red }} aria-label={`حذف ${props.line.nameFood ?? ""}`.trim()} onClick={props.onDelete}>
         <DeleteIcon size={24} />
         <span>حذف</span>
       </button>

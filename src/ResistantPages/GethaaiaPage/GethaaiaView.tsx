@@ -14,9 +14,9 @@ export function GethaaiaView({ state }: { state: StateGethaaiaPage }): ReactNode
         <button type="button" className="cart-bar-button" aria-label="رجوع" onClick={() => void state.forwardArrow()}>
           <ForwardArrowIcon size={26} />
         </button>
-        <div className="gethaaia-title" style={{ color: state.purple }}>
+        <h1 className="gethaaia-title" style={{ color: state.purple }}>
           {state.page.storeRecord.name}
-        </div>
+        </h1>
         <span className="gethaaia-bar-space" />
       </div>
 

@@ -20,9 +20,9 @@ function AppBar({ state }: { state: DetailState }): ReactNode {
   return (
     <div className="myorders-app-bar orderdetail-app-bar">
       <span className="myorders-bar-gap" />
-      <div className="myorders-title">
+      <h1 className="myorders-title">
         <Labelled label="طلبات " value={state.name} />
-      </div>
+      </h1>
       <button type="button" className="myorders-bar-button" aria-label="رجوع" onClick={() => state.back()}>
         <ForwardArrowIcon size={26} />
       </button>

@@ -39,6 +39,7 @@ function OrderRow({
       <button
         type="button"
         className="myorders-delete"
+        aria-label={`حذف طلب ${entry.marketName ?? ''} ${entry.dateOrder ?? ''} ${entry.timeOrder ?? ''}`.replace(/\s+/g, ' ').trim()}
         onClick={(e) => {
           e.stopPropagation();
           onDelete();
@@ -84,7 +85,7 @@ export function MyOrdersView({ state }: { state: StateMyOrders }): ReactNode {
         <button type="button" className="myorders-bar-button" aria-label="رجوع" onClick={() => state.back()}>
           <ForwardArrowIcon size={26} />
         </button>
-        <div className="myorders-title">وجباتي</div>
+        <h1 className="myorders-title">وجباتي</h1>
         <span className="myorders-bar-gap" />
       </div>
       <div className="myorders-tabs" role="tablist">

@@ -32,9 +32,9 @@ export function NotificationPageView({ state }: { state: StateNotificationPage }
         <button type="button" className="icon-button notification-back" aria-label="رجوع" onClick={() => state.close()}>
           <SolidForwardArrowIcon />
         </button>
-        <span className="notification-bar-title">
+        <h1 className="notification-bar-title">
           الاشعارات
-        </span>
+        </h1>
         <span />
       </div>
       {list.length === 0 ? (

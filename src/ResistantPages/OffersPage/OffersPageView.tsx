@@ -19,9 +19,9 @@ export function OffersPageView({ state }: { state: StateOffersPage }): ReactNode
         <button type="button" className="icon-button" aria-label="رجوع" onClick={() => state.close()}>
           <SolidForwardArrowIcon />
         </button>
-        <span className="offers-title" dir="rtl">
+        <h1 className="offers-title" dir="rtl">
           العروض
-        </span>
+        </h1>
         <span className="offers-app-bar-end" />
       </div>
       {offers.length === 0 ? (

@@ -75,6 +75,7 @@ export function ResistantsView({ state }: { state: StateResistants }): ReactNode
   const content = tabContentOf(state.presence, state.resistantsList);
   return (
     <div className="resistants-page">
+      <h1 className="sr-only">المطاعم</h1>
       {content === 'absent' && (
         <div className="resistants-center" data-content="absent">
           <div className="resistants-center-text" dir="rtl">

@@ -18,9 +18,9 @@ export function ItemPageView({ state }: { state: ItemPageState }): ReactNode {
         <button type="button" className="item-bar-arrow" aria-label="رجوع" onClick={state.onArrow}>
           <ForwardArrowIcon size={26} />
         </button>
-        <div className="item-title">
+        <h1 className="item-title">
           {shown(item.nameFood)}
-        </div>
+        </h1>
         <CartBadge count={state.cartLines} color={ITEM_PAGE_COLOUR} onPress={() => void state.openCart()} />
       </div>
       <div className="item-body">
@@ -45,7 +45,7 @@ export function ItemPageView({ state }: { state: ItemPageState }): ReactNode {
               <path d="M7.5 12h9" />
             </svg>
           </button>
-          <span className="item-counter" data-testid="counter">
+          <span className="item-counter" data-testid="counter" role="status" aria-label={`الكمية ${state.counter}`}>
             {state.counter}
           </span>
           <button type="button" className="item-quantity-button" aria-label="زيادة" onClick={state.increment}>

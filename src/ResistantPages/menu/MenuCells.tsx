@@ -9,8 +9,8 @@ import { gridPriceLabel, gridPriceText, listPriceLine, shown } from './menuTexts
 
 export type OpenItem = (node: string, index: number) => void;
 
-/** Price colour of the grid cells (red 244, green 67, blue 54). */
-export const GRID_PRICE_RED = '#F44336';
+/** Price colour of the grid cells: the red of the design, darkened to 4.98:1 on white so it reads as well as the other prices. */
+export const GRID_PRICE_RED = '#D32F2F';
 
 function hideBroken(e: SyntheticEvent<HTMLImageElement>): void {
   e.currentTarget.style.visibility = 'hidden';

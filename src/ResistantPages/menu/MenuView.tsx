@@ -24,9 +24,9 @@ export function MenuView({ state }: { state: MenuState }): ReactNode {
         <button type="button" className="menu-bar-arrow" aria-label="رجوع" onClick={() => state.onArrow()}>
           <ForwardArrowIcon size={26} />
         </button>
-        <div className="menu-title">
+        <h1 className="menu-title">
           {shown(store.name)}
-        </div>
+        </h1>
         <div className="menu-app-bar-lead">
           {state.value ? (
             <button type="button" className="menu-bar-button" aria-label="قائمة" data-toggle="list" onClick={() => state.switchToList()}>

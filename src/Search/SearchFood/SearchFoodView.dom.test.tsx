@@ -57,4 +57,14 @@ describe('the meal search screen', () => {
     await settle();
     expect(t.stack()).toEqual(['SearchFood', 'FoodInfoAndOrder']);
   });
+
+  it("the keyboard's search key runs the search as the magnifier does", async () => {
+    await show('مطاعم');
+    press(button('وجبات'));
+    const input = page().querySelector('input')!;
+    typeText(input, 'كب');
+    input.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    await settle();
+    expect(page().querySelector('[data-food-id="f1"]')).not.toBeNull();
+  });
 });

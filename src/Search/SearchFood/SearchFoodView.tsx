@@ -43,7 +43,7 @@ export function SearchFoodView({ state }: { state: StateSearchFood }): ReactNode
         <ForwardArrowIcon size={26} />
       </SearchAppBar>
       {kind === RESTAURANT_KIND || kind === BAKERY_KIND ? (
-        <SearchField controller={state.searchController} label="ادخل اسم الاكلة" onSearch={() => state.onSearchPressed()} />
+        <SearchField controller={state.searchController} label="ادخل اسم الاكلة" onSearch={() => state.onSearchPressed()} searchKey />
       ) : (
         <div className="search-food-no-field" />
       )}

@@ -7,6 +7,7 @@ import './ChooseCity.css';
 export function ChooseCityView({ state }: { state: StateChooseCity }): ReactNode {
   return (
     <div className="choose-city">
+      <h1 className="sr-only">اختيار المدينة</h1>
       <div className="choose-city-bar">
         <button type="button" className="icon-button choose-city-back" aria-label="رجوع" onClick={() => state.goBack()}>
           <SolidForwardArrowIcon />

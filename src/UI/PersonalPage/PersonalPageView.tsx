@@ -43,6 +43,7 @@ export function PersonalPageView({ state }: { state: StatePersonalPage }): React
   const birthday = state.birthday;
   return (
     <div className="personal-page">
+      <h1 className="sr-only">الحساب الشخصي</h1>
       <div className="personal-bar">
         <button type="button" className="icon-button personal-back" aria-label="رجوع" onClick={() => state.goBack()}>
           <SolidForwardArrowIcon />

@@ -17,6 +17,7 @@ export function SeplashView({ state }: { state: StateSeplashScreen }) {
   const text = SLIDE_TEXTS[slide];
   return (
     <div className="seplash-page" data-slide={slide}>
+      <h1 className="sr-only">مقدمة التطبيق</h1>
       <div className="seplash-bar" />
       <div className="seplash-top">
         <div className="seplash-half">

@@ -9,9 +9,9 @@ export function ShowAdsView({ state }: { state: StateShowAds }): ReactNode {
     <div className="ads-page">
       <div className="app-bar">
         <span className="ads-app-bar-end" />
-        <span className="app-bar-title">
+        <h1 className="app-bar-title">
           {name}
-        </span>
+        </h1>
         <button type="button" className="icon-button" aria-label="رجوع" onClick={() => state.close()}>
           <SolidForwardArrowIcon />
         </button>

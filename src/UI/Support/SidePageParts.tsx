@@ -11,9 +11,9 @@ export function SideAppBar({ title, onClose }: { title: string; onClose: () => v
       <button type="button" className="icon-button" aria-label="رجوع" onClick={onClose}>
         <SolidForwardArrowIcon />
       </button>
-      <span className="app-bar-title">
+      <h1 className="app-bar-title">
         {title}
-      </span>
+      </h1>
       <span />
     </div>
   );

@@ -19,6 +19,7 @@ export function TarheebView({ state }: { state: StateTarheebPage }) {
   const [drawn, setDrawn] = useState(false);
   return (
     <div className="tarheeb-page">
+      <h1 className="sr-only">جار بدء التطبيق</h1>
       <div className="tarheeb-box">
         <Lottie
           src={GATE_ANIMATION}

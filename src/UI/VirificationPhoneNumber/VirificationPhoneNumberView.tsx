@@ -19,6 +19,7 @@ export function VirificationPhoneNumberView({ state }: { state: StateVirificatio
   const code = useSyncExternalStore(state.codeController.subscribe, state.codeController.getSnapshot);
   return (
     <div className="sms-page">
+      <h1 className="sr-only">رمز التحقق</h1>
       <Lottie src="img/loginpage.json" className="sms-animation" width="100%" loop />
       <p className="sms-text">
         لطفا قم بإدخال الرقم الذي سيصلك برسالة قصيرة SMS

@@ -53,9 +53,9 @@ export function WebViewPagesAdsView({ state }: { state: StateWebViewPagesAds }):
         <button type="button" className="icon-button" aria-label="اغلاق" onClick={() => state.close()}>
           <SolidForwardArrowIcon />
         </button>
-        <span className="app-bar-title">
+        <h1 className="app-bar-title">
           {state.page.title}
-        </span>
+        </h1>
         <span className="webview-app-bar-start" />
       </div>
       {address === undefined ? (

@@ -137,6 +137,8 @@ export const ShopCard = memo(function ShopCard({ store, kind, mode, ref }: ShopC
   }
 
   const closed = state === 'temporarilyClosed';
+  // The grey of a shop that cannot take orders now, said in words to a screen reader.
+  const closedWord = state === 'open' ? null : <span className="sr-only">مغلق</span>;
   const classes = [
     'shop-card',
     `shop-card-${mode}`,
@@ -158,6 +160,7 @@ export const ShopCard = memo(function ShopCard({ store, kind, mode, ref }: ShopC
           {name}
         </span>
         {price}
+        {closedWord}
       </button>
     );
   }
@@ -167,6 +170,7 @@ export const ShopCard = memo(function ShopCard({ store, kind, mode, ref }: ShopC
         {picture}
         {name}
         {price}
+        {closedWord}
       </span>
       {closed && <Badge mode="grid" />}
     </button>
