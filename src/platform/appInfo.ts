@@ -1,5 +1,6 @@
 import type { Settings } from '../config';
 import type { AppInfoPort, DevicePlatform, LauncherPort } from './ports';
+import { BRAND_PURPLE } from '../theme';
 
 /** What `platform()` reads of `navigator`. */
 export interface DeviceNavigator {
@@ -36,7 +37,7 @@ function showClosingScreen(doc: Document): void {
   message.textContent = CLOSED_TEXT;
   message.style.cssText =
     'position:fixed;inset:0;display:flex;align-items:center;justify-content:center;' +
-    'background:#fff;color:#4A075A;font-family:Schyler,sans-serif;font-size:20px;text-align:center';
+    `background:#fff;color:${BRAND_PURPLE};font-family:Schyler,sans-serif;font-size:20px;text-align:center`;
   doc.body.replaceChildren(message);
 }
 

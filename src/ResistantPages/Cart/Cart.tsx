@@ -20,6 +20,7 @@ import { endOrderDialog } from './dialogs/EndOrder';
 import { visitorDialog, warningDialog, WARNINGS } from './dialogs/warningDialogs';
 import { placeOrder, type OrderResult } from './order/placeOrder';
 import { confirmOnce, formWarning, openRoad, pageSnackBar } from './orderRoad';
+import { BRAND_PURPLE } from '../../theme';
 
 /** The restaurant and bakery cart. `orderList` is the one shared cart of the process. */
 export class Cart extends Page {
@@ -55,7 +56,7 @@ const BAKERY = 'افران وحلويات';
  * lines live in `Cart.orderList` and outlive the page; the form and the position live with it.
  */
 export class StateCart extends PageState<Cart> {
-  readonly purple = '#4A075A';
+  readonly purple = BRAND_PURPLE;
   readonly red = '#D8274B';
   readonly progressDialog = new LottieProgressDialog({ src: 'img/comp.json', size: 200 });
   readonly locationButtonController = new LoadingButtonController();

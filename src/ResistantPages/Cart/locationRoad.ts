@@ -1,9 +1,9 @@
 import { app } from '../../appContext';
 import { LocationError } from '../../platform/ports';
 import type { LoadingButtonController } from '../../toolkit/widgets/LoadingButton';
-import { TarheebPage } from '../../UI/TarheebPage/TarheebPage';
 import { CART_MESSAGES, LOCATION_SUCCESS_MS } from './Cart';
 import { warningDialog, WARNINGS } from './dialogs/warningDialogs';
+import { BRAND_PURPLE } from '../../theme';
 
 /** What a cart state offers the location button's road: its form fields and its page lifetime. */
 export interface LocationCartState {
@@ -44,7 +44,7 @@ export async function fetchCartLocation(state: LocationCartState): Promise<void>
     }, LOCATION_SUCCESS_MS);
     state.own(() => clock.clearTimeout(timer));
     state.locationButtonController.success();
-    app().overlays.toast(CART_MESSAGES.positionFetched, { long: true, gravity: 'center', background: TarheebPage.purpul });
+    app().overlays.toast(CART_MESSAGES.positionFetched, { long: true, gravity: 'center', background: BRAND_PURPLE });
   } catch (e) {
     app().debug('Fetching the position failed', e);
     const code = e instanceof LocationError ? e.code : undefined;

@@ -22,6 +22,7 @@ import { CartSuperMarketView } from './CartSuperMarketView';
 import { SuperMarketFile } from './superMarketFile';
 import { placeSuperMarketOrder, type SuperMarketOrderResult } from './superMarketOrder';
 import { totalWajbat } from './superMarketTexts';
+import { BRAND_PURPLE } from '../../theme';
 
 /** The supermarket cart. `orderSuperMarketList` is the one shared grocery cart of the process. */
 export class CartSuperMarket extends Page {
@@ -40,7 +41,7 @@ export class CartSuperMarket extends Page {
  * road. The lines live in `CartSuperMarket.orderSuperMarketList` and outlive the page.
  */
 export class StateCartSuperMarket extends PageState<CartSuperMarket> {
-  readonly purple = '#4A075A';
+  readonly purple = BRAND_PURPLE;
   readonly red = '#D8274B';
   readonly progressDialog = new LottieProgressDialog({ src: 'img/comp.json', size: 200 });
   readonly locationButtonController = new LoadingButtonController();

@@ -9,6 +9,7 @@ import { LoadingButtonController } from '../../toolkit/widgets/LoadingButton';
 import { CartSuperMarket } from '../CartSuperMarket/CartSuperMarket';
 import { copyToGrocerySlot } from '../itemPages/grocerySlot';
 import { GethaaiaView } from './GethaaiaView';
+import { BRAND_PURPLE } from '../../theme';
 
 /** The grocery list page of a supermarket. */
 export class GethaaiaPage extends Page {
@@ -42,7 +43,7 @@ export interface GroceryRow {
  * grocery cart outlives it.
  */
 export class StateGethaaiaPage extends PageState<GethaaiaPage> {
-  readonly purple = '#4A075A';
+  readonly purple = BRAND_PURPLE;
   readonly rows: readonly GroceryRow[] = Array.from({ length: GROCERY_ROWS }, () => ({ count: new TextController(), item: new TextController() }));
   readonly saveButtonController = new LoadingButtonController();
   /** The save button may be shown. */

@@ -4,6 +4,7 @@ import type { FoodModel, OffersModel } from '../../Model';
 import type { DataSnapshot, DatabaseRef } from '../../platform/ports';
 import { defineMenuKind, type MenuKind } from '../menu/menuKind';
 import { MenuPage, MenuState, type ChildHandler } from '../menu/MenuState';
+import { BRAND_PURPLE } from '../../theme';
 
 /**
  * The restaurant menu page. Class-level fields (one copy for the process, kept after the page
@@ -94,7 +95,7 @@ const restaurantMenu: MenuKind = defineMenuKind(ResistantPage, {
   gridAspect: (width, height) => width / 2 / (height / 3.8),
   arrowClearsFlags: true,
   brandPriceWhenChosenFirst: [],
-  leaveDialog: { border: '#4A075A', deleteIcon: '#F44336' },
+  leaveDialog: { border: BRAND_PURPLE, deleteIcon: '#F44336' },
 });
 
 /** The state of one shown restaurant page; it owns the ten subscriptions it opened. */

@@ -5,9 +5,10 @@ import { shown } from '../menu/menuTexts';
 import type { ItemPageState } from './ItemPageState';
 import { NoteField } from './NoteField';
 import './ItemPage.css';
+import { BRAND_PURPLE } from '../../theme';
 
 /** The page colour of the meal and offer pages: the brand purple. */
-export const ITEM_PAGE_COLOUR = '#4A075A';
+export const ITEM_PAGE_COLOUR = BRAND_PURPLE;
 
 /** The meal page's screen, which the offer page shares. */
 export function ItemPageView({ state }: { state: ItemPageState }): ReactNode {

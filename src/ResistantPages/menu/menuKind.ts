@@ -6,11 +6,12 @@
  */
 import type { FoodModel, OffersModel, ResistantModel } from '../../Model';
 import type { DatabaseRef } from '../../platform/ports';
+import { BRAND_PURPLE } from '../../theme';
 
 export type MenuItem = FoodModel | OffersModel;
 
-/** Brand purple of icons, title, tabs, underline and the purchase button (opaque #4A075A). */
-export const BRAND_COLOUR = '#4A075A';
+/** Brand purple of icons, title, tabs, underline and the purchase button (opaque). */
+export const BRAND_COLOUR = BRAND_PURPLE;
 
 /** The keys of `C` whose type is exactly `V`. */
 type KeysOf<C, V> = { [K in keyof C]-?: [C[K]] extends [V] ? ([V] extends [C[K]] ? K : never) : never }[keyof C] & string;

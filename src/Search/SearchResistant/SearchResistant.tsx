@@ -13,9 +13,10 @@ import { closedMarketDialog, otherCityDialog } from './searchDialogs';
 import { readAllShops } from './allShops';
 import { shopResult } from './searchRecord';
 import { SearchResistantView } from './SearchResistantView';
+import { BRAND_PURPLE } from '../../theme';
 
 export const NOT_FOUND_TOAST = 'لا يوجد هذا الماركت في القائمة';
-export const PURPLE = '#4A075A';
+export const PURPLE = BRAND_PURPLE;
 
 export type ShopFilter = 'allMarketsSelected' | 'resistantSelected' | 'afranSelected';
 

@@ -8,6 +8,7 @@ import { Page, PageState } from '../../toolkit/Page';
 import { ads, getImages } from '../startup/adSlots';
 import { showCityNull } from './CityNullDialog';
 import { ChooseCityView } from './ChooseCityView';
+import { BRAND_PURPLE } from '../../theme';
 
 /** The districts offered, in this order. */
 export const DISTRICTS = ['تكريت', 'سامراء', 'بلد'] as const;
@@ -31,7 +32,7 @@ export class StateChooseCity extends PageState<ChooseCity> {
   chosenCity: string | undefined;
   /** The chosen governorate, none at first. */
   chosenMohafada: string | undefined;
-  readonly purple = '#4A075A';
+  readonly purple = BRAND_PURPLE;
   readonly orange = '#FF8748';
 
   override initState(): void {

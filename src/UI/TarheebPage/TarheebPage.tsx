@@ -13,6 +13,7 @@ import { showMessageDialog } from '../RegisterAndLogin/messageDialogs';
 import { readRequiredVersion, UpdateCheck } from '../startup/updateCheck';
 import { asText } from '../startup/values';
 import { TarheebView } from './TarheebView';
+import { BRAND_PURPLE } from '../../theme';
 
 /** Time the start-up animation is given to show before the road goes on without it. */
 export const ANIMATION_MS = 10_000;
@@ -32,7 +33,7 @@ export class TarheebPage extends Page {
   static ShowCodeOfOrder: string | undefined;
   /** Season word of the home page decoration. */
   static ramadan: string | undefined;
-  static readonly purpul = '#4A075A';
+  static readonly purpul = BRAND_PURPLE;
 
   // --- the gate's loaded profile -------------------------------------------------------------
   static _mohafadaEdit: string | undefined;

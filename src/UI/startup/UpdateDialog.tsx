@@ -1,6 +1,6 @@
 import { showDialog } from '../../toolkit/dialogs';
-import { TarheebPage } from '../TarheebPage/TarheebPage';
 import './UpdateDialog.css';
+import { BRAND_PURPLE } from '../../theme';
 
 export const UPDATE_TITLE = 'يتوفر تحديث للتطبيق, حدث لتتمتع بالميزات الجديدة';
 
@@ -28,7 +28,7 @@ export function showUpdateDialog(actions: UpdateDialogActions): Promise<boolean 
           <button
             type="button"
             className="update-dialog-update"
-            style={{ color: TarheebPage.purpul }}
+            style={{ color: BRAND_PURPLE }}
             onClick={() => actions.onUpdate()}
           >
             تحديث
