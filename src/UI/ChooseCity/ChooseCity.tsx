@@ -10,10 +10,6 @@ import { showCityNull } from './CityNullDialog';
 import { ChooseCityView } from './ChooseCityView';
 import { BRAND_PURPLE } from '../../theme';
 
-/** The districts offered, in this order. */
-export const DISTRICTS = ['تكريت', 'سامراء', 'بلد'] as const;
-/** The governorates offered. */
-export const GOVERNORATES = ['صلاح الدين'] as const;
 
 /** The governorate and district choice; opened with nothing. */
 export class ChooseCity extends Page {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { SolidForwardArrowIcon } from '../../toolkit/icons';
 import { DropdownField } from '../../toolkit/widgets/DropdownField';
-import { DISTRICTS, GOVERNORATES, type StateChooseCity } from './ChooseCity';
+import { DISTRICTS, GOVERNORATES } from '../../districts';
+import type { StateChooseCity } from './ChooseCity';
 import './ChooseCity.css';
 
 export function ChooseCityView({ state }: { state: StateChooseCity }): ReactNode {

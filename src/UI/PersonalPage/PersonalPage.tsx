@@ -22,8 +22,6 @@ export const PHONE_EMPTY_TEXT = 'الرجاء ادخال رقم الهاتف';
 /** Shown when the page holds a record without an id: there is no customer record to update. */
 export const NO_ACCOUNT_TEXT = 'لا يوجد حساب لحفظ البيانات فيه، سجل الدخول وحاول مرة اخرى';
 
-/** The districts this page offers, in this order (a wider list than the district choice's). */
-export const PERSONAL_DISTRICTS = ['طوزخورماتو', 'بيجي', 'الشرقاط', 'تكريت', 'الدور', 'سامراء', 'بلد', 'دجيل'] as const;
 
 /** The customer's own profile, opened with the record as the home page holds it. */
 export class PersonalPage extends Page {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { LineIcon, SolidForwardArrowIcon } from '../../toolkit/icons';
 import { DropdownField } from '../../toolkit/widgets/DropdownField';
-import { GOVERNORATES } from '../ChooseCity/ChooseCity';
 import { ControllerInput } from '../RegisterAndLogin/fields';
-import { PERSONAL_DISTRICTS, type StatePersonalPage } from './PersonalPage';
+import { GOVERNORATES, PERSONAL_DISTRICTS } from '../../districts';
+import type { StatePersonalPage } from './PersonalPage';
 import './PersonalPage.css';
 
 /** A dropdown shows its hint unless its value is one of its items. */

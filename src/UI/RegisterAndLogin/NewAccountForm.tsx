@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Lottie } from '../../toolkit/Lottie';
 import { DropdownField } from '../../toolkit/widgets/DropdownField';
-import { DISTRICTS, GOVERNORATES } from '../ChooseCity/ChooseCity';
+import { DISTRICTS, GOVERNORATES } from '../../districts';
 import { AppleButton, ControllerInput, FieldCard, GoogleButton, PhoneRow, Separator, SwitchLink } from './fields';
 import type { StateRegisterAndLogin } from './RegisterAndLogin';
 
