@@ -28,8 +28,6 @@ export class MyOrderPageShowSuperMarkets extends Page {
   }
 }
 
-/** Shown while the order has no line. */
-export const NO_LINES = 'لا توجد طلبات';
 
 const isMap = (v: unknown): boolean => typeof v === 'object' && v !== null && !Array.isArray(v);
 

@@ -3,7 +3,8 @@ import type { OrderModel, OrderSuperMarketModel } from '../../Model';
 import { shown } from '../menu/menuTexts';
 import { Labelled } from './Labelled';
 import { ForwardArrowIcon } from '../../toolkit/icons';
-import { NO_LINES, type StateMyOrderPageShow, type StateMyOrderPageShowSuperMarkets } from './MyOrderPageShow';
+import type { StateMyOrderPageShow, StateMyOrderPageShowSuperMarkets } from './MyOrderPageShow';
+import { NO_LINES } from './myOrdersTexts';
 import './MyOrders.css';
 
 type DetailState = StateMyOrderPageShow | StateMyOrderPageShowSuperMarkets;

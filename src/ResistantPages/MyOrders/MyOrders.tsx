@@ -7,6 +7,7 @@ import { Page, PageState } from '../../toolkit/Page';
 import { appendChild, replaceChild, singleIndexById } from '../AllTypesOfShoes/liveList';
 import { MyOrderPageShow, MyOrderPageShowSuperMarkets } from './MyOrderPageShow';
 import { MyOrdersView } from './MyOrdersView';
+import type { MyOrdersTab } from './myOrdersTexts';
 
 /** The customer's order history: restaurant and bakery orders, and the last supermarket order. */
 export class MyOrders extends Page {
@@ -19,12 +20,6 @@ export class MyOrders extends Page {
   }
 }
 
-/** The two tabs, in their order on the screen. */
-export const MY_ORDERS_TABS = ['طلبات التطبيق', 'طلبات السوبر ماركت'] as const;
-export type MyOrdersTab = 0 | 1;
-
-/** Shown in a tab whose list is empty. */
-export const NO_ORDERS = 'لا توجد وجبات قد تم طلبها سابقا';
 
 interface Entry {
   readonly id?: string;

@@ -3,7 +3,8 @@ import type { UserOrderInfo, UserOrderInfoSuperMarkets } from '../../Model';
 import { Labelled } from './Labelled';
 import { ForwardArrowIcon } from '../../toolkit/icons';
 import { BasketIcon, MealIcon } from './icons';
-import { MY_ORDERS_TABS, NO_ORDERS, type MyOrdersTab, type StateMyOrders } from './MyOrders';
+import type { StateMyOrders } from './MyOrders';
+import { MY_ORDERS_TABS, NO_ORDERS, type MyOrdersTab } from './myOrdersTexts';
 import './MyOrders.css';
 
 const TAB_ICONS = [<MealIcon key="meal" size={22} />, <BasketIcon key="basket" size={22} />];

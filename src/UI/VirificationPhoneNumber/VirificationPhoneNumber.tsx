@@ -22,9 +22,9 @@ import { START_READS_MS, within } from '../startup/deadline';
 import { StartupLoaders, tellDeadEnd } from '../startup/loaders';
 import { showNotRegistered } from './notRegistered';
 import { showPasteCode, clipboardText } from './pasteCode';
+import { CODE_LENGTH } from './verificationTexts';
 import { VirificationPhoneNumberView } from './VirificationPhoneNumberView';
 
-export const CODE_LENGTH = 6;
 /** From the storing of the banners to the opening of the home page. */
 export const HOME_DELAY_MS = 4000;
 /** From the lookup to the not-registered dialog. */

@@ -1,7 +1,8 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Lottie } from '../../toolkit/Lottie';
 import { SmsCodeField } from './SmsCodeField';
-import { CODE_LENGTH, type StateVirificationPhoneNumber } from './VirificationPhoneNumber';
+import { CODE_LENGTH } from './verificationTexts';
+import type { StateVirificationPhoneNumber } from './VirificationPhoneNumber';
 import './VirificationPhoneNumber.css';
 
 function PhoneIcon(): ReactNode {

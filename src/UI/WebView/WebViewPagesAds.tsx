@@ -4,11 +4,9 @@ import { Page, PageState } from '../../toolkit/Page';
 import { LottieProgressDialog } from '../../toolkit/widgets/LottieProgressDialog';
 import { FACEBOOK_KIND, initialAddress, launchAddresses, refusesFrame } from './socialAddress';
 import { WebViewPagesAdsView } from './WebViewPagesAdsView';
+import { buttons } from './webViewTexts';
 
-/** The entries of the web view's menu. */
-export enum buttons {
-  openApp = 'openApp',
-}
+export { buttons };
 
 /** No safe web address is left to open. */
 export class NoWebAddressError extends Error {

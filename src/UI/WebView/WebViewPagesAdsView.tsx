@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { app } from '../../appContext';
 import { SolidForwardArrowIcon } from '../../toolkit/icons';
-import { buttons, type StateWebViewPagesAds } from './WebViewPagesAds';
+import type { StateWebViewPagesAds } from './WebViewPagesAds';
+import { buttons } from './webViewTexts';
 import './WebViewPagesAds.css';
 
 function MoreIcon(): ReactNode {
