@@ -6,10 +6,10 @@
  */
 import { clearLoadedProfile } from '../../UI/startup/LoadedProfile';
 import { pageClass } from '../pageRegistry';
-import { AllTypesOfShoes } from './AllTypesOfShoes';
 
 export async function forgetCustomer(): Promise<void> {
-  const c = AllTypesOfShoes;
+  // The home page through the registry: it imports this module.
+  const c = pageClass('AllTypesOfShoes');
   c.idEdit = c.nameEdit = c.cityEdit = c.phoneNumberEdit = c.mohafadaEdit = c.typeEdit = undefined;
   c.tokenuser = c.codeuser = c.invitedMeUID = c.blockuser = c.gens = c.birthday = undefined;
   c.coinsUser = c.conisUserInvetedme = undefined;

@@ -14,7 +14,6 @@ import * as googleApple from '../accounts/googleApple';
 import { internationalNumber } from '../accounts/phoneNumber';
 import { ChooseCity } from '../ChooseCity/ChooseCity';
 import { StartupLoaders, tellDeadEnd } from '../startup/loaders';
-import { buildSignInPage } from '../startup/signInPage';
 import { exitApp, UpdateCheck } from '../startup/updateCheck';
 import { showBirthdayDialog } from './BirthdayDialog';
 import { birthdayTextOf, firstSelection } from './birthday';
@@ -410,7 +409,7 @@ export class StateRegisterAndLogin extends PageState<RegisterAndLogin> {
       () =>
         this.setState(() => {
           RegisterAndLogin.signIn = false;
-          void app().navigator.pushAndRemoveAll(buildSignInPage());
+          void app().navigator.pushAndRemoveAll(new RegisterAndLogin());
         }),
       'انشاء حساب',
     );

@@ -7,8 +7,9 @@ import { app } from '../../appContext';
 import { AuthError } from '../../platform/ports';
 import { showAlert } from '../../toolkit/dialogs';
 import { INVALID_PHONE_MESSAGE } from '../accounts/phoneNumber';
-import { VirificationPhoneNumber } from '../VirificationPhoneNumber/VirificationPhoneNumber';
-import { RegisterAndLogin, type StateRegisterAndLogin } from './RegisterAndLogin';
+// Both pages through the registry: each of them leads back here.
+import { pageClass } from '../../ResistantPages/pageRegistry';
+import type { StateRegisterAndLogin } from './RegisterAndLogin';
 
 /** How long the device may wait to read the code by itself. */
 export const AUTO_RETRIEVAL_TIMEOUT_MS = 60_000;
@@ -38,13 +39,13 @@ async function codeSent(s: StateRegisterAndLogin, verificationId: string, isNewA
   // A token that cannot be had (notifications refused) does not stop the sign-in: it stays unset.
   let token: string | null = null;
   try {
-    token = await RegisterAndLogin._fcm.getToken();
+    token = await pageClass('RegisterAndLogin')._fcm.getToken();
   } catch (e) {
     app().debug('push token:', e);
   }
   s.setState(() => (s.pushToken = token ?? undefined));
   if (!app().navigator.isOnStack(s)) return;
-  void app().navigator.push(new VirificationPhoneNumber(verificationId, s.phoneController.text, s.pendingUser(), isNewAccount));
+  void app().navigator.push(new (pageClass('VirificationPhoneNumber'))(verificationId, s.phoneController.text, s.pendingUser(), isNewAccount));
 }
 
 function failed(s: StateRegisterAndLogin, error: unknown): void {

@@ -1,8 +1,8 @@
 import { app } from '../../appContext';
 import type { PageState } from '../../toolkit/Page';
 import { showMessageDialog, USER_NOT_FOUND_TEXT } from '../RegisterAndLogin/messageDialogs';
-import { RegisterAndLogin } from '../RegisterAndLogin/RegisterAndLogin';
-import { buildSignInPage } from '../startup/signInPage';
+// The sign-in page is reached through the registry: it opens this page, so importing it would close a cycle.
+import { pageClass } from '../../ResistantPages/pageRegistry';
 
 /**
  * The not-registered dialog of the SMS code page, the same as the sign-in page's: "انشاء حساب"
@@ -15,8 +15,8 @@ export function showNotRegistered(owner: PageState): void {
     button: 'انشاء حساب',
     onPress: () =>
       owner.setState(() => {
-        RegisterAndLogin.signIn = false;
-        void app().navigator.pushAndRemoveAll(buildSignInPage());
+        pageClass('RegisterAndLogin').signIn = false;
+        void app().navigator.pushAndRemoveAll(pageClass('buildSignInPage')());
       }),
   });
 }
