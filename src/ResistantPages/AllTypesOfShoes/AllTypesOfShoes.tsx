@@ -1,4 +1,4 @@
-import { loadPages, pageClass, registerPage, registeredPage } from '../pageRegistry';
+import { loadPages, pageClass, registerPage } from '../pageRegistry';
 import type { ReactNode } from 'react';
 import { snapshotStatics } from '../../statics';
 import { app } from '../../appContext';
@@ -24,6 +24,7 @@ import { appendChild, EntriesById, replaceChild, replacedEntry } from './liveLis
 import { PositionListeners } from './positionListeners';
 import { sidePages } from './sidePages';
 import { signOutOfDevice } from '../../platform/deviceSignOut';
+import { RemoteSwitches } from '../../UI/startup/remoteSwitches';
 import { withinTime } from '../../toolkit/timeLimit';
 
 /** How long the home page waits for the push token and for storing it in the record. */
@@ -210,9 +211,9 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
     afranList: new PositionListeners(),
     gethaeaList: new PositionListeners(),
   };
-  /** The season word of the start-up gate's remote switches, read anew on every build. */
+  /** The season word of the remote switches, read anew on every build. */
   get season(): string | undefined {
-    return registeredPage('TarheebPage')?.ramadan;
+    return RemoteSwitches.ramadan;
   }
 
   override initState(): void {

@@ -10,7 +10,7 @@ import { Page, PageState } from '../../toolkit/Page';
 import { LoadingButtonController } from '../../toolkit/widgets/LoadingButton';
 import { LottieProgressDialog } from '../../toolkit/widgets/LottieProgressDialog';
 import { buildSignInPage } from '../../UI/startup/signInPage';
-import { TarheebPage } from '../../UI/TarheebPage/TarheebPage';
+import { RemoteSwitches } from '../../UI/startup/remoteSwitches';
 import { AllTypesOfShoes } from '../AllTypesOfShoes/AllTypesOfShoes';
 import { fetchCartLocation } from './locationRoad';
 import { CartFile } from './cartFile';
@@ -217,7 +217,7 @@ export class StateCart extends PageState<Cart> {
   /** The order-confirmed dialog; its button and the back key go home. */
   EndOrder(): Promise<void> {
     return endOrderDialog({
-      code: TarheebPage.ShowCodeOfOrder === 'نعم' ? CartFile.codeOfOrder : undefined,
+      code: RemoteSwitches.ShowCodeOfOrder === 'نعم' ? CartFile.codeOfOrder : undefined,
       onDone: () => this.goHome(this.storeArea(), 0),
       onWillPop: () => this._willpop(),
     });

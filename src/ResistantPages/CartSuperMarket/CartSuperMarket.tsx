@@ -9,7 +9,7 @@ import { Page, PageState } from '../../toolkit/Page';
 import { LoadingButtonController } from '../../toolkit/widgets/LoadingButton';
 import { LottieProgressDialog } from '../../toolkit/widgets/LottieProgressDialog';
 import { buildSignInPage } from '../../UI/startup/signInPage';
-import { TarheebPage } from '../../UI/TarheebPage/TarheebPage';
+import { RemoteSwitches } from '../../UI/startup/remoteSwitches';
 import { AllTypesOfShoes } from '../AllTypesOfShoes/AllTypesOfShoes';
 import { fetchCartLocation } from '../Cart/locationRoad';
 import { CART_MESSAGES } from '../Cart/Cart';
@@ -187,7 +187,7 @@ export class StateCartSuperMarket extends PageState<CartSuperMarket> {
   /** The order-confirmed dialog; its button and the back key go home without coins. */
   EndOrder(): Promise<void> {
     return endOrderDialog({
-      code: TarheebPage.ShowCodeOfOrder === 'نعم' ? SuperMarketFile.codeOfOrder : undefined,
+      code: RemoteSwitches.ShowCodeOfOrder === 'نعم' ? SuperMarketFile.codeOfOrder : undefined,
       onDone: () => this.goHome(undefined),
       onWillPop: () => this._willpop(),
     });

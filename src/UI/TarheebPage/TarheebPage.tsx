@@ -11,7 +11,7 @@ import { paths } from '../../dbTree';
 import { buildSignInPage } from '../startup/signInPage';
 import { showMessageDialog } from '../RegisterAndLogin/messageDialogs';
 import { readRequiredVersion, UpdateCheck } from '../startup/updateCheck';
-import { asText } from '../startup/values';
+import { readRemoteSwitches, RemoteSwitches } from '../startup/remoteSwitches';
 import { TarheebView } from './TarheebView';
 import { BRAND_PURPLE } from '../../theme';
 
@@ -29,10 +29,19 @@ export const RETRY_TEXT = 'اعادة المحاولة';
  * switches and the gate's loaded profile; they live for the whole process.
  */
 export class TarheebPage extends Page {
-  /** "نعم": the carts show the order code after an order. */
-  static ShowCodeOfOrder: string | undefined;
-  /** Season word of the home page decoration. */
-  static ramadan: string | undefined;
+  /** The remote switches, under the names the pages have always read them by. */
+  static get ShowCodeOfOrder(): string | undefined {
+    return RemoteSwitches.ShowCodeOfOrder;
+  }
+  static set ShowCodeOfOrder(value: string | undefined) {
+    RemoteSwitches.ShowCodeOfOrder = value;
+  }
+  static get ramadan(): string | undefined {
+    return RemoteSwitches.ramadan;
+  }
+  static set ramadan(value: string | undefined) {
+    RemoteSwitches.ramadan = value;
+  }
   static readonly purpul = BRAND_PURPLE;
 
   // --- the gate's loaded profile -------------------------------------------------------------
@@ -92,8 +101,7 @@ export class StateTarheebPage extends PageState<TarheebPage> {
   private lostAttempt = 0;
 
   override initState(): void {
-    readSwitch(paths.showCodeOfOrder(), false, (v) => (TarheebPage.ShowCodeOfOrder = v));
-    readSwitch(paths.ramadan(), true, (v) => (TarheebPage.ramadan = v));
+    readRemoteSwitches();
     this.controller = new AnimationController(app().clock);
     this.own(
       this.controller.addStatusListener((s) => {
@@ -249,15 +257,6 @@ export class StateTarheebPage extends PageState<TarheebPage> {
   build(): ReactNode {
     return <TarheebView state={this} />;
   }
-}
-
-/** A one-time read of a remote switch; a non-text value leaves the switch absent. */
-function readSwitch(path: string, byValue: boolean, store: (v: string | undefined) => void): void {
-  const ref = app().platform.database.ref(path);
-  void (byValue ? ref.orderByValue() : ref)
-    .get()
-    .then((snap) => store(asText(snap.val(), path)))
-    .catch((e: unknown) => app().debug(`remote switch ${path}:`, e));
 }
 
 snapshotStatics(TarheebPage);
