@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { createHostedOrderService, SERVICE_TEXTS } from '../../src/platform/firebase/orderService';
 import { wgs84 } from '../../src/platform/geodesy';
+import type { HttpPort } from '../../src/platform/ports';
 import { changeDuringWait, DISTRICT_CASES, districtOf, meterTexts, WAIT_CASES, type CaseForm } from '../../src/ResistantPages/Cart/order/driverChoiceCases';
 import { DISTRICT, SHOP } from '../../src/ResistantPages/Cart/order/orderTestKit';
 import { invitationCode } from '../../src/UI/accounts/customerRecord';
@@ -163,5 +165,42 @@ describe('the invitation lookup', () => {
   ])('refuses %s', async (_, req, status) => {
     const { deps } = fakeDeps({ Users: { NormalUser: customers } });
     expect((await handleApi(req, deps)).status).toBe(status);
+  });
+});
+
+describe('the hosted client and the handlers speak the same bodies', () => {
+  /** The client's order service with its HTTP requests answered by the handlers over `tree`. */
+  function hostedOver(tree: Tree, token = 'token-a') {
+    const { deps, at } = fakeDeps(tree);
+    const http: HttpPort = {
+      async post(url, headers, body) {
+        const header = (name: string) => headers.find(([k]) => k.toLowerCase() === name)?.[1];
+        const answer = await handleApi({ method: 'POST', path: new URL(url, 'https://site.example').pathname, authorization: header('authorization'), contentType: header('content-type'), rawBody: body }, deps);
+        return { statusCode: answer.status, body: JSON.stringify(answer.body) };
+      },
+    };
+    return { at, service: createHostedOrderService({ http, authorization: async () => `Bearer ${token}`, base: '' }) };
+  }
+
+  it('a choice, its check after a wait in which the driver left, and an invitation lookup', async () => {
+    const c = WAIT_CASES.find((w) => w.change.kind === 'moved')!;
+    const tree = treeWith(districtOf(c));
+    (tree.Users as Tree).NormalUser = { ...((tree.Users as Tree).NormalUser as Tree), inviterUid00000000000000abcd: { id: 'inviterUid00000000000000abcd', code: 'inviabcd' } };
+    const { service, at } = hostedOver(tree);
+    const request = { kind: 'مطاعم', district: DISTRICT, idMarket: SHOP_ID, ...SHOP } as const;
+    const pick = await service.chooseDriver(request);
+    expect(pick).toEqual({ idDriver: c.first, available: true });
+    const { update } = fakeDeps(tree).deps;
+    await update(changeDuringWait(c, DISTRICT));
+    await expect(service.confirmDriver(request, pick!)).resolves.toEqual({ idDriver: c.after, available: true });
+    expect(own(at(`DriverChoices/${UID}`), 'idDriver')).toBe(c.after);
+    await expect(service.findInviter('inviabcd')).resolves.toBe('inviterUid00000000000000abcd');
+    // No position to measure from: the one available driver left is still taken, as in the page.
+    await expect(service.chooseDriver({ ...request, latitude: undefined, longitude: undefined })).resolves.toEqual({ idDriver: c.after, available: true });
+  });
+
+  it('a blocked customer hears why, in Arabic', async () => {
+    const { service } = hostedOver(treeWith(districtOf(DISTRICT_CASES[1])), 'token-blocked');
+    await expect(service.chooseDriver({ kind: 'مطاعم', district: DISTRICT, idMarket: SHOP_ID, ...SHOP })).rejects.toThrow(SERVICE_TEXTS.blocked);
   });
 });
