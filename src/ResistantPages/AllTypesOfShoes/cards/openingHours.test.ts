@@ -73,8 +73,10 @@ describe('withinHours', () => {
     ['a span over midnight, exactly at closing', '6:00 PM', '2:00 AM', at(2, 0), false],
     ['a span over midnight, in the afternoon gap', '6:00 PM', '2:00 AM', at(15, 0), false],
     ['a span over midnight, exactly at opening', '6:00 PM', '2:00 AM', at(18, 0), false],
-    ['equal opening and closing runs round the clock', '9:00 AM', '9:00 AM', at(9, 0, 0, 1), true],
-    ['equal opening and closing, at that very instant', '9:00 AM', '9:00 AM', at(9, 0), false],
+    ['equal opening and closing is never open, just after', '9:00 AM', '9:00 AM', at(9, 0, 0, 1), false],
+    ['equal opening and closing is never open, at that very instant', '9:00 AM', '9:00 AM', at(9, 0), false],
+    ['equal opening and closing is never open, half a day later', '9:00 AM', '9:00 AM', at(21, 0), false],
+    ['midnight to midnight is never open', '12:00 AM', '12:00 AM', at(12, 0), false],
   ])('%s', (_label, start, end, now, open) => {
     expect(withinHours(start, end, now)).toBe(open);
   });

@@ -58,8 +58,10 @@ function instantOf(text: string): number {
 
 /**
  * Whether `now` lies strictly after today's opening instant and strictly before today's closing
- * instant. A closing time at or before the opening time ("6:00 PM" to "2:00 AM", or "12:00 AM" for
+ * instant. A closing time before the opening time ("6:00 PM" to "2:00 AM", or "12:00 AM" for
  * midnight) runs past midnight: the shop is open after the opening time or before the closing time.
+ * Equal times leave no instant strictly between them: such a shop is never open (a shop may write
+ * them to mean closed, and must not take orders at every hour).
  * Throws `TimeFormatError` when either time cannot be read (a missing time included).
  */
 export function withinHours(workTimestart: string | undefined, workTimeend: string | undefined, now: Date): boolean {
@@ -67,7 +69,7 @@ export function withinHours(workTimestart: string | undefined, workTimeend: stri
   const opens = instantOf(`${today} ${workTimestart ?? ''}`);
   const closes = instantOf(`${today} ${workTimeend ?? ''}`);
   const t = now.getTime();
-  if (closes <= opens) return t > opens || t < closes;
+  if (closes < opens) return t > opens || t < closes;
   return t > opens && t < closes;
 }
 
