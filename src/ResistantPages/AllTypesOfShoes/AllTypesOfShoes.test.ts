@@ -212,6 +212,15 @@ describe('live shop lists', () => {
     expect(s.notificationList.map((n) => `${n.id}:${n.read}`)).toEqual(['n1:تمت القراءة', 'n2:لم تتم القراءة']);
   });
 
+  it('a notification whose "id" is not its key still follows its node, so reading it clears the bell', async () => {
+    t.auth.signIn(UID);
+    const s = await openHome();
+    await t.db.ref(`Users/NormalUser/${UID}/Notification/n2`).set(note('other-id', 'لم تتم القراءة'));
+    await t.db.ref(`Users/NormalUser/${UID}/Notification/n1/read`).set('تمت القراءة');
+    await t.db.ref(`Users/NormalUser/${UID}/Notification/n2/read`).set('تمت القراءة');
+    expect(s.notificationList.map((n) => `${n.id}:${n.read}`)).toEqual(['n1:تمت القراءة', 'other-id:تمت القراءة']);
+  });
+
   it('every listener ends when the page goes', async () => {
     t.auth.signIn(UID);
     const s = await openHome();

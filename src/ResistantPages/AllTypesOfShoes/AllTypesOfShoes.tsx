@@ -20,7 +20,7 @@ import {
   type GridOrList,
   type SlotNumber,
 } from './homeRules';
-import { appendChild, EntriesById, replaceChild, replacedEntry } from './liveList';
+import { appendChild, EntriesById, NodeKeyedList, replacedEntry } from './liveList';
 import { PositionListeners } from './positionListeners';
 import { sidePages } from './sidePages';
 import { signOutOfDevice } from '../../platform/deviceSignOut';
@@ -186,6 +186,8 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
   gethaeaPresence: string | undefined;
   /** The customer's notifications in arrival order. */
   notificationList: NotificationModel[] = [];
+  /** Matched by node key, as the notifications page matches them, so a card read there clears the bell. */
+  private readonly notificationsByKey = new NodeKeyedList(NotificationModel.fromSnapShot, 'home page notifications');
   /** Read state of the last notification, worked out on every build. */
   lastReadState: string | undefined;
   isGrid = false;
@@ -437,10 +439,10 @@ export class StateAllTypesOfShoes extends PageState<AllTypesOfShoes> {
   }
 
   _onNotifyAdded(snap: DataSnapshot): void {
-    if (appendChild(this.notificationList, snap, NotificationModel.fromSnapShot, 'home page notifications')) this.setState();
+    if (this.notificationsByKey.append(this.notificationList, snap)) this.setState();
   }
   _onNotifyUpdated(snap: DataSnapshot): void {
-    if (replaceChild(this.notificationList, snap, NotificationModel.fromSnapShot, 'home page notifications')) this.setState();
+    if (this.notificationsByKey.replace(this.notificationList, snap)) this.setState();
   }
 
   // --- controls ---------------------------------------------------------------------------------

@@ -117,3 +117,45 @@ export function replacedEntry<T extends { readonly id?: string }>(
   byId?.replace(before, record);
   return { index, before };
 }
+
+/**
+ * A live list whose entries are matched by the node key they were read from, not by their "id": a
+ * record's "id" is meant to equal its key, but one that does not (or has none) must still take its
+ * changes, and be written back where it lives. Every page that shows the same node matches alike.
+ */
+export class NodeKeyedList<T> {
+  private readonly keys = new WeakMap<object, string>();
+
+  constructor(
+    private readonly reader: ChildReader<T & object>,
+    private readonly where: string,
+  ) {}
+
+  /** The node key `record` was read from. */
+  keyOf(record: T & object): string | undefined {
+    return this.keys.get(record);
+  }
+
+  /** Appends the record of an added child; false when its reader refused it. */
+  append(list: (T & object)[], child: DataSnapshot): boolean {
+    const record = readChild(child, this.reader, this.where);
+    if (record === undefined) return false;
+    list.push(record);
+    if (child.key !== null) this.keys.set(record, child.key);
+    return true;
+  }
+
+  /** Puts a changed child's record in the place of the entry read from its node; false (reported) when nothing changed. */
+  replace(list: (T & object)[], child: DataSnapshot): boolean {
+    const at = list.findIndex((n) => this.keys.get(n) === child.key);
+    if (at < 0) {
+      app().debug(`${this.where}: changed child "${child.key ?? ''}" matches no entry; nothing changed`);
+      return false;
+    }
+    const record = readChild(child, this.reader, this.where);
+    if (record === undefined) return false;
+    list[at] = record;
+    this.keys.set(record, child.key!);
+    return true;
+  }
+}

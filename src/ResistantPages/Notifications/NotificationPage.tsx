@@ -5,7 +5,7 @@ import { NotificationModel, type NormalUser } from '../../Model';
 import type { DatabaseRef, DataSnapshot } from '../../platform/ports';
 import { snapshotStatics } from '../../statics';
 import { Page, PageState } from '../../toolkit/Page';
-import { appendChild, readChild } from '../AllTypesOfShoes/liveList';
+import { NodeKeyedList } from '../AllTypesOfShoes/liveList';
 import { NotificationPageView } from './NotificationPageView';
 
 /** The "read" value of a notification the customer has not opened yet. */
@@ -43,12 +43,8 @@ const WHERE = 'Notifications';
  * a card loses its unread look when the database reports the change back.
  */
 export class StateNotificationPage extends PageState<NotificationPage> {
-  /**
-   * The node key each shown record was read from. A record's "id" is meant to equal its key, but
-   * one that does not (or has none) must still be marked read where it lives, never at a node of
-   * its "id" that holds no notification.
-   */
-  private readonly keys = new WeakMap<NotificationModel, string>();
+  /** Marks a record read where it lives, never at a node of its "id" that holds no notification. */
+  private readonly byKey = new NodeKeyedList(NotificationModel.fromSnapShot, WHERE);
 
   override initState(): void {
     NotificationFile.notifiList = [];
@@ -72,10 +68,7 @@ export class StateNotificationPage extends PageState<NotificationPage> {
   }
 
   _onNotifyAdded(child: DataSnapshot): void {
-    const list = NotificationFile.notifiList;
-    if (!appendChild(list, child, NotificationModel.fromSnapShot, WHERE)) return;
-    if (child.key !== null) this.keys.set(list[list.length - 1], child.key);
-    this.setState();
+    if (this.byKey.append(NotificationFile.notifiList, child)) this.setState();
   }
 
   /**
@@ -83,17 +76,7 @@ export class StateNotificationPage extends PageState<NotificationPage> {
    * by node key, so a record whose "id" differs from its key (or repeats another's) still updates.
    */
   _onNotifyUpdated(child: DataSnapshot): void {
-    const list = NotificationFile.notifiList;
-    const at = list.findIndex((n) => this.keys.get(n) === child.key);
-    if (at < 0) {
-      app().debug(`${WHERE}: changed child "${child.key ?? ''}" matches no entry; nothing changed`);
-      return;
-    }
-    const record = readChild(child, NotificationModel.fromSnapShot, WHERE);
-    if (record === undefined) return;
-    list[at] = record;
-    this.keys.set(record, child.key!);
-    this.setState();
+    if (this.byKey.replace(NotificationFile.notifiList, child)) this.setState();
   }
 
   /** Whether `n` gets the unread look: only the exact unread text counts. */
@@ -107,7 +90,7 @@ export class StateNotificationPage extends PageState<NotificationPage> {
    */
   onTap(n: NotificationModel): void {
     if (!NotificationFile._notificationRef) return;
-    const key = this.keys.get(n);
+    const key = this.byKey.keyOf(n);
     let target: DatabaseRef;
     try {
       target = app().platform.database.ref(paths.customerNotification(this.page.user.id, key));
