@@ -4,6 +4,7 @@
  * start-up loaders, and both carts. The district being browsed is emptied by the sign-out itself;
  * the visitor flag, the application's district and the preferences stay.
  */
+import { forgetKeptLines } from '../CartSuperMarket/keptLines';
 import { clearLoadedProfile } from '../../UI/startup/LoadedProfile';
 import { pageClass } from '../pageRegistry';
 
@@ -19,5 +20,6 @@ export async function forgetCustomer(): Promise<void> {
   // Emptied in place: pages that hold the lists see them empty too.
   Cart.orderList.splice(0);
   CartSuperMarket.orderSuperMarketList.splice(0);
+  forgetKeptLines();
   for (const profile of [pageClass('TarheebPage'), pageClass('RegisterAndLogin'), pageClass('VirificationPhoneNumber')]) clearLoadedProfile(profile);
 }

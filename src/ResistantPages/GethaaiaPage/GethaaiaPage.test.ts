@@ -159,13 +159,32 @@ describe('leaving', () => {
     await save(first);
     await t.ctx.navigator.handleBack();
     expect(cart()).toEqual([['رز', '2']]);
-    const second = t.open<StateGethaaiaPage>(new GethaaiaPage(market('sm2')));
-    expect(second.rows.every((r) => r.item.text === '')).toBe(true);
-    expect(buttons(second)).toEqual([false, true]);
-    expect(grocerySlot.idGethaea).toBe('sm2');
-    void second.goToCart();
+    const again = t.open<StateGethaaiaPage>(new GethaaiaPage(market('sm1')));
+    expect(again.rows.every((r) => r.item.text === '')).toBe(true);
+    expect(buttons(again)).toEqual([false, true]);
+    void again.goToCart();
     await flush();
     expect(t.stack().at(-1)).toBe('CartSuperMarket');
+  });
+
+  it.each([
+    ['the back key', async () => void (await t.ctx.navigator.handleBack())],
+    ['the arrow and "لا"', async (s: StateGethaaiaPage) => (void s.forwardArrow(), await flush(), await answer(NO))],
+  ])('lines kept by %s stay with their supermarket: another starts empty, the first finds them again', async (_, leave) => {
+    const first = open();
+    write(first, [[1, '2', 'رز']]);
+    await save(first);
+    await leave(first);
+    const other = t.open<StateGethaaiaPage>(new GethaaiaPage(market('sm2')));
+    expect([cart(), buttons(other), grocerySlot.idGethaea]).toEqual([[], [true, false], 'sm2']);
+    write(other, [[1, '1', 'شاي']]);
+    await save(other);
+    await t.ctx.navigator.handleBack();
+    const back = t.open<StateGethaaiaPage>(new GethaaiaPage(market('sm1')));
+    expect([cart(), buttons(back)]).toEqual([[['رز', '2']], [false, true]]);
+    await t.ctx.navigator.handleBack();
+    t.open<StateGethaaiaPage>(new GethaaiaPage(market('sm2')));
+    expect(cart()).toEqual([['شاي', '1']]);
   });
 
   it('two supermarkets in a row, the first left by the arrow with "نعم": the second starts from an empty grocery cart and saves', async () => {

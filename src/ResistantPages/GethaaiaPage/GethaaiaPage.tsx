@@ -7,6 +7,7 @@ import { AlertCard, showAlert, showDialog } from '../../toolkit/dialogs';
 import { Page, PageState } from '../../toolkit/Page';
 import { LoadingButtonController } from '../../toolkit/widgets/LoadingButton';
 import { CartSuperMarket } from '../CartSuperMarket/CartSuperMarket';
+import { holdLinesOf } from '../CartSuperMarket/keptLines';
 import { copyToGrocerySlot } from '../itemPages/grocerySlot';
 import { GethaaiaView } from './GethaaiaView';
 import { BRAND_PURPLE } from '../../theme';
@@ -53,6 +54,7 @@ export class StateGethaaiaPage extends PageState<GethaaiaPage> {
 
   override initState(): void {
     copyToGrocerySlot(this.page.storeRecord);
+    holdLinesOf(CartSuperMarket.orderSuperMarketList, this.page.storeRecord.id);
   }
 
   /** The save button is offered only to a page that has saved nothing, over an empty grocery cart. */
