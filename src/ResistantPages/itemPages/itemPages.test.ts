@@ -91,7 +91,21 @@ describe.each(PAGES)('$name page: quantity, price line and the line added', (fix
     });
   });
 
-  it.each([['abc'], ['12.5'], [''], ['-500'], [' 1500'], ['٢٥٠٠'], ['99999999999999999999'], [undefined]])(
+  it.each([
+    ['7,500', 15000],
+    ['1,234,567', 2469134],
+    ['٧٬٥٠٠', 15000],
+    ['٢٥٠٠', 5000],
+    [' 1500 ', 3000],
+  ])('a price of %j reads as the number it shows: two cost %d', async (price, twice) => {
+    const t = itemApp();
+    const state = fixture.open(t, { priceFood: price });
+    await flush();
+    tap(state, '+');
+    expect([state.priceKnown, state.priceLineText]).toEqual([true, `السعر : ${twice}  د.ع`]);
+  });
+
+  it.each([['abc'], ['12.5'], [''], ['-500'], ['7,50'], ['75,00'], [',500'], ['7,500.5'], ['7.500'], ['99999999999999999999'], [undefined]])(
     'a price of %j that is no whole number of dinars is shown as stored and never added',
     async (price) => {
       const t = itemApp();

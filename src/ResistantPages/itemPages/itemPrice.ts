@@ -1,14 +1,21 @@
 /**
  * The arithmetic of the meal and offer pages. The unit price is the stored `priceFood` read as a
- * whole number of dinars; only a text of decimal digits qualifies, since a total computed from
- * anything else would send the shop a price the customer never saw.
+ * whole number of dinars: decimal digits (Western or Arabic), whole or grouped by thousands ("7,500",
+ * "٧٬٥٠٠"), read as the number they show. Anything else qualifies not, since a total computed from
+ * it would send the shop a price the customer never saw.
  */
+import { westernDigits } from '../../toolkit/digits';
 import { shown } from '../menu/menuTexts';
 
-/** The integer value of `priceFood`, or undefined when it is not a whole number in decimal digits. */
+/** Digits, whole or in groups of three after the first, parted by a comma or the Arabic thousands mark. */
+const WHOLE_DINARS = /^(?:[0-9]+|[0-9]{1,3}(?:[,\u066C][0-9]{3})+)$/;
+
+/** The integer value of `priceFood`, or undefined when it is not a whole number of dinars. */
 export function unitPriceOf(priceFood: string | undefined): number | undefined {
-  if (priceFood === undefined || !/^[0-9]+$/.test(priceFood)) return undefined;
-  const value = Number(priceFood);
+  if (priceFood === undefined) return undefined;
+  const digits = westernDigits(priceFood.trim());
+  if (!WHOLE_DINARS.test(digits)) return undefined;
+  const value = Number(digits.replace(/[,\u066C]/g, ''));
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
