@@ -10,7 +10,7 @@ import { Code, type StateCode } from './Code';
 const dom = domPerTest();
 
 describe('the code field', () => {
-  it('keeps the text exactly as typed, outer spaces included, on a Latin text keyboard', () => {
+  it('keeps the text exactly as typed, outer spaces included, with the e-mail keyboard', () => {
     const t = createTestApp();
     dom.render(<NavigatorView navigator={t.ctx.navigator} />);
     let s!: StateCode;
@@ -18,6 +18,6 @@ describe('the code field', () => {
     const input = dom.host.querySelector<HTMLInputElement>('input[name="code"]')!;
     typeText(input, ' invi Abcd ');
     expect(s.codeController.text).toBe(' invi Abcd ');
-    expect([input.type, input.lang, input.getAttribute('autocapitalize')]).toEqual(['text', 'en', 'off']);
+    expect([input.type, input.inputMode, input.lang, input.getAttribute('autocapitalize')]).toEqual(['text', 'email', 'en', 'off']);
   });
 });

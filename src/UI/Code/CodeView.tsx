@@ -28,9 +28,9 @@ export function CodeView({ state }: { state: StateCode }): ReactNode {
             name="code"
             dir="rtl"
             // A text field keeps the code exactly as typed (an e-mail field drops outer spaces);
-            // the Latin hint brings up the keyboard of letters and digits the codes are made of.
+            // the e-mail keyboard hint still brings up the keyboard of Latin letters and digits.
             type="text"
-            inputMode="text"
+            inputMode="email"
             lang="en"
             autoCapitalize="off"
             autoCorrect="off"
