@@ -1,7 +1,6 @@
-/** A measured figure with its goal, printed as one row of the benchmark table. */
+/** A measured figure with its goal, printed as one row of the benchmark table, a column a build. */
 export interface Figure {
   name: string;
-  value: number;
   /** "×", "%", "ms", "KB" or "" for a plain ratio or score. */
   unit: string;
   goal: number;
@@ -11,8 +10,17 @@ export interface Figure {
   strict?: boolean;
   /** Shown instead of the goal's number ("none" for a ceiling of zero). */
   goalText?: string;
+  /** What each build measured; a figure taken on one build names only that one. */
+  local?: Measured;
+  hosted?: Measured;
+}
+
+export interface Measured {
+  value: number;
   detail?: string;
 }
+
+export const BUILD_COLUMNS = ['local', 'hosted'] as const;
 
 export function median(xs: readonly number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -21,35 +29,55 @@ export function median(xs: readonly number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
+/**
+ * The mean of the middle half: for figures whose runs fall into two groups (whether the browser
+ * had to wake its compositor first, say), where the median jumps from one group to the other.
+ */
+export function middleMean(xs: readonly number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const cut = Math.floor(s.length / 4);
+  const mid = s.slice(cut, s.length - cut);
+  return mid.length ? mid.reduce((sum, x) => sum + x, 0) / mid.length : NaN;
+}
+
 /** Chromium refuses its sandbox to root; only then is it turned off. */
 export function isRoot(): boolean {
   return typeof process.getuid === 'function' && process.getuid() === 0;
 }
 
-export function meets(f: Figure): boolean {
-  if (!Number.isFinite(f.value)) return false;
-  if (f.higher) return f.strict ? f.value > f.goal : f.value >= f.goal;
-  return f.strict ? f.value < f.goal : f.value <= f.goal;
+export function meets(f: Figure, value: number): boolean {
+  if (!Number.isFinite(value)) return false;
+  if (f.higher) return f.strict ? value > f.goal : value >= f.goal;
+  return f.strict ? value < f.goal : value <= f.goal;
 }
 
 function amount(value: number, unit: string): string {
-  const digits = unit === '' ? (Number.isInteger(value) || Math.abs(value) >= 1 ? 0 : 3) : unit === '×' || unit === '%' ? 1 : 0;
-  const n = Number.isFinite(value) ? value.toFixed(digits) : 'n/a';
+  const digits = unit === '' ? (Number.isInteger(value) || Math.abs(value) >= 1 ? 0 : 3) : unit === '×' || unit === '%' || unit === 'KB' ? 1 : 0;
+  if (!Number.isFinite(value)) return 'n/a';
+  const n = value.toFixed(digits);
   return unit === '' ? n : unit === '×' ? `${n}×` : `${n} ${unit}`;
 }
 
 function goalOf(f: Figure): string {
-  const bound = f.goalText ?? amount(f.goal, f.unit);
-  if (f.goalText) return bound;
-  return `${f.higher ? (f.strict ? '>' : '≥') : f.strict ? '<' : '≤'} ${bound}`;
+  if (f.goalText) return f.goalText;
+  return `${f.higher ? (f.strict ? '>' : '≥') : f.strict ? '<' : '≤'} ${amount(f.goal, f.unit)}`;
 }
 
-/** The figures as a Markdown table: figure, measured value (and detail), goal, met. */
+/**
+ * The figures as a Markdown table: figure, what each build measured (and its detail), goal, and
+ * whether every build measured meets it (the builds that do not are named).
+ */
 export function table(figures: readonly Figure[]): string[] {
-  const rows = ['| figure | measured | goal | met |', '|---|---|---|---|'];
+  const rows = ['| figure | local build | hosted build | goal | met |', '|---|---|---|---|---|'];
   for (const f of figures) {
-    const measured = f.detail ? `${amount(f.value, f.unit)} (${f.detail})` : amount(f.value, f.unit);
-    rows.push(`| ${f.name} | ${measured} | ${goalOf(f)} | ${meets(f) ? 'yes' : 'NO'} |`);
+    const cells = BUILD_COLUMNS.map((b) => {
+      const m = f[b];
+      if (!m) return '—';
+      return m.detail ? `${amount(m.value, f.unit)} (${m.detail})` : amount(m.value, f.unit);
+    });
+    const missed = BUILD_COLUMNS.filter((b) => f[b] && !meets(f, f[b].value));
+    const met = missed.length === 0 ? 'yes' : `NO (${missed.join(', ')})`;
+    rows.push(`| ${f.name} | ${cells.join(' | ')} | ${goalOf(f)} | ${met} |`);
   }
   return rows;
 }

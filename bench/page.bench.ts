@@ -1,35 +1,45 @@
 /**
  * The pages in a real browser: the system Chromium through playwright-core at a phone viewport
- * (390×844) with a 4× CPU throttle and the cache off, against the local backend's production build
- * served by `vite preview`. Every figure is a ratio to something measured in the same run: a blank
- * HTML page served the same way (loads interleaved with the app's), or the full render of the list.
+ * (390×844) with a 4× CPU throttle and the cache off, against both production builds (the local
+ * backend's and the hosted one's) served by `vite preview`. Every time is a ratio to something
+ * measured in the same run, or shown beside it: a blank HTML page served the same way (loads
+ * interleaved with the builds'), or the floor of a change.
  *
- * - first paint: first contentful paint of the app ÷ that of the blank page;
+ * - first paint: first contentful paint of a build ÷ that of the blank page;
  * - gate animation playing: the first frame in which the start-up animation has moved ÷ the blank
  *   page's first paint; the white gap is the time between first paint and that frame in which
  *   neither the still picture nor the animation was on screen;
+ * - bytes before first paint: what the browser's resource timing says came over the wire for the
+ *   document and every resource whose fetch started before the first contentful paint;
+ * - JavaScript before the home page is interactive: the compressed bodies of the scripts whose
+ *   fetch started before the signed-in customer's home page painted its cards, on the first start
+ *   with nothing cached (local backend: the hosted one would need its servers);
  * - idle: the main thread's busy share (the browser's own task time) over a still home page, with
  *   the demo data and a season word, and with 1,000 restaurants in the district;
  * - 1,000 shops: from the home page entering the document to the first painted frame with its
- *   cards; a full render is the same span up to the cards' commit (medians of LOADS loads). A
- *   child-changed event (one shop's name changed by another tab, open for all the changes) is the
- *   time from the app's database having read the announced path back from IndexedDB to the card's
- *   commit (median of CHANGES, after WARM_UP changes); the span from the announcement and
- *   IndexedDB's share of it are shown beside it.
+ *   cards (median of LOADS loads; its commit beside it);
+ * - a change from another tab (one shop's name, changed by another tab open for all the changes):
+ *   from the app's database having read the announced path back from IndexedDB to the card
+ *   showing the new name, against its floor, the same change taken the same way with the
+ *   read-back's own result written straight into the card (no database engine, list or card code
+ *   between them). The two alternate, CHANGES of each after WARM_UP of each. Beside it, the time
+ *   from the other tab's write to the end of the frame that shows it.
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { DEMO_CUSTOMER_UID } from '../demo/data';
 import { chromiumPath } from '../e2e/support/chromium';
 import { editDatabaseFromAnotherTab, openAnotherTab } from '../e2e/support/localDb';
 import { TABS_CHANNEL } from '../src/platform/local/database';
-import { isRoot, median, type Figure } from './figures';
+import type { Build } from './builds';
+import { isRoot, median, middleMean, type Figure } from './figures';
+import { bytesBefore, describe, fetchedInPage, scriptsBefore, type Tally } from './resources';
 
+/** The local build is served here, the hosted one on the next port. */
 const PORT = Number(process.env.BENCH_PORT ?? 4462);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
 const CHROMIUM = chromiumPath();
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
 const SHOPS = 1000;
@@ -39,11 +49,11 @@ const SHOPS = 1000;
  * is doing at that moment.
  */
 const LOADS = 5;
-/** Changes whose handling is taken (median), after WARM_UP. */
-const CHANGES = 11;
+/** Changes of each kind (the app's, the floor's) whose handling is taken (the mean of the middle half), after WARM_UP. */
+const CHANGES = 21;
 /**
- * Changes made before those measured: the first ones run code the page has not run yet (the
- * engine compiles it then), which is not what a change costs a page in use.
+ * Changes of each kind made before those measured: the first ones run code the page has not run
+ * yet (the engine compiles it then), which is not what a change costs a page in use.
  */
 const WARM_UP = 3;
 const IDLE_MS = 4000;
@@ -52,17 +62,45 @@ const SETTLE_MS = 5000;
 const G = 'صلاح الدين';
 const D = 'تكريت';
 const SPLASH_SEEN = JSON.stringify({ t: 'b', v: true });
+/**
+ * Bytes the first paint may wait on: the page and its start-up entry, what a mobile link of
+ * 1.6 Mbit/s (Lighthouse's) brings in a tenth of a second.
+ */
+const FIRST_PAINT_KB = 20;
+/** The design's budget of JavaScript on the local backend's start-up road, gzipped. */
+const INTERACTIVE_JS_KB = 100;
+/** A change handled within this many times its floor. */
+const CHANGE_FLOOR_TIMES = 2;
+/** Another client's change on screen within the time a tap's answer may take and still feel instant. */
+const ON_SCREEN_MS = 100;
 
 type Tree = Record<string, unknown>;
 
 /**
  * Records, in the page, the first paint, the frame in which the gate's animation first moved, the
  * time with nothing drawn in between, the home page's arrival and its cards' commit and paint, and
- * whether a watched card has taken a change made by another tab. Plain script text: the
- * bench's own compiled functions carry helpers that the page does not have.
+ * when a watched card has taken a change made by another tab and the frame that shows it. In the
+ * other tab's page it records when that tab's write began. Plain script text: the bench's own
+ * compiled functions carry helpers that the page does not have.
  */
 export const PROBE = `(() => {
   const b = (window.__bench = { gap: 0 });
+  // The end of the next frame's task. A timer set from that frame would wait behind every task
+  // queued meanwhile (the page loading its other chunks); a task of the highest priority runs as
+  // soon as the frame is done.
+  const afterFrame = (done) => requestAnimationFrame(() => {
+    if (globalThis.scheduler?.postTask) scheduler.postTask(done, { priority: 'user-blocking' });
+    else setTimeout(done);
+  });
+  if (location.pathname.startsWith('/fcm/')) {
+    // The other tab: its write begins when it opens the transaction that stores it.
+    const own = IDBDatabase.prototype.transaction;
+    IDBDatabase.prototype.transaction = function (stores, mode, ...rest) {
+      if (mode === 'readwrite') b.writeAt = performance.timeOrigin + performance.now();
+      return own.call(this, stores, mode, ...rest);
+    };
+    return;
+  }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') b.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -91,6 +129,23 @@ export const PROBE = `(() => {
     b.announced = performance.now();
     b.readBack = undefined;
     b.changed = undefined;
+    b.shown = undefined;
+  };
+  // The floor of a change: the read-back's own results, once all have come, written straight into
+  // the watched card's name. These listeners come before the app's, and the write (with the
+  // observer below) runs before the app has heard of any result.
+  const floorReads = new WeakMap();
+  const floorRead = (tx, req) => {
+    let reads = floorReads.get(tx);
+    if (!reads) {
+      floorReads.set(tx, (reads = []));
+      queueMicrotask(() => Promise.all(reads).then((results) => {
+        const record = results.find((r) => r instanceof Map && typeof r.get('name') === 'string');
+        const name = document.querySelector('[data-bench-watch] .shop-card-name');
+        if (name && record) name.textContent = record.get('name');
+      }));
+    }
+    reads.push(new Promise((resolve) => req.addEventListener('success', () => resolve(req.result))));
   };
   // The read-back is over when the last of its requests has delivered; whatever follows is the
   // app's handling of the change (the database's tree and listeners, then the view).
@@ -98,7 +153,10 @@ export const PROBE = `(() => {
     const own = IDBObjectStore.prototype[m];
     IDBObjectStore.prototype[m] = function (...args) {
       const req = own.apply(this, args);
-      if (b.announced !== undefined && b.changed === undefined && this.transaction.mode === 'readonly') req.addEventListener('success', () => (b.readBack = performance.now()));
+      if (b.announced !== undefined && b.changed === undefined && this.transaction.mode === 'readonly') {
+        req.addEventListener('success', () => (b.readBack = performance.now()));
+        if (b.floor) floorRead(this.transaction, req);
+      }
       return req;
     };
   }
@@ -108,17 +166,13 @@ export const PROBE = `(() => {
     const card = b.home !== undefined && b.cards === undefined && document.querySelector('[data-page="AllTypesOfShoes"] .shop-card');
     if (card) {
       b.cards = now;
-      // Painted at the end of the next frame's task. A timer set from that frame would wait behind
-      // every task queued meanwhile (the page loading its other chunks); a task of the highest
-      // priority runs as soon as the frame is done.
-      requestAnimationFrame(() => {
-        const painted = () => (b.cardsPainted = performance.now());
-        if (globalThis.scheduler?.postTask) scheduler.postTask(painted, { priority: 'user-blocking' });
-        else setTimeout(painted);
-      });
+      afterFrame(() => (b.cardsPainted = performance.now()));
     }
     const watched = document.querySelector('[data-bench-watch]');
-    if (b.announced !== undefined && b.changed === undefined && watched && b.expect && watched.textContent.includes(b.expect)) b.changed = now;
+    if (b.announced !== undefined && b.changed === undefined && watched && b.expect && watched.textContent.includes(b.expect)) {
+      b.changed = now;
+      afterFrame(() => (b.shown = performance.now()));
+    }
   }).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
@@ -131,8 +185,8 @@ async function throttledPage(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-async function phoneContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ baseURL: ORIGIN, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
+async function phoneContext(browser: Browser, origin: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ baseURL: origin, viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'en-US' });
   await context.addInitScript(PROBE);
   // The bench runs under tsx, whose transform names functions through a `__name` helper that a
   // function handed to the page (the second-tab database edits) would otherwise miss there.
@@ -184,31 +238,36 @@ export function restaurants(count: number): Tree {
   return shops;
 }
 
-/** A signed-in demo customer's home page, after the database has been edited by `edit`. */
-export async function homeWith(browser: Browser, edit: (tree: Tree) => void): Promise<{ context: BrowserContext; page: Page }> {
-  const { context, page: first } = await phoneContext(browser);
-  await first.goto(`${ORIGIN}/blank.html`);
+/**
+ * A signed-in demo customer's home page, after the database has been edited by `edit`; with the
+ * scripts that the first start (nothing cached, the customer signing in) fetched before that
+ * home page painted its cards.
+ */
+export async function homeWith(browser: Browser, { origin, dir }: { origin: string; dir: string }, edit: (tree: Tree) => void): Promise<{ context: BrowserContext; page: Page; scripts: Tally }> {
+  const { context, page: first } = await phoneContext(browser, origin);
+  await first.goto(`${origin}/blank.html`);
   await first.evaluate((v) => localStorage.setItem('pref:splashDone', v), SPLASH_SEEN);
-  await first.goto(`${ORIGIN}/?demoUser=${DEMO_CUSTOMER_UID}`);
-  await waitFor(first, 'home', 60_000);
+  await first.goto(`${origin}/?demoUser=${DEMO_CUSTOMER_UID}`);
+  const interactive = await waitFor(first, 'cardsPainted', 60_000);
+  const scripts = scriptsBefore(await first.evaluate(fetchedInPage), interactive, (name) => gzipSync(readFileSync(join(dir, name))).length);
   await first.waitForTimeout(500);
   // The app saves its tree as it leaves; the edit is made after that, while no app tab is open.
   await first.close();
   await editDatabaseFromAnotherTab(context, edit);
   const page = await throttledPage(context);
-  await page.goto(`${ORIGIN}/`);
+  await page.goto(`${origin}/`);
   await waitFor(page, 'cardsPainted', 60_000);
-  return { context, page };
+  return { context, page, scripts };
 }
 
-export function serve(dir: string): Promise<ChildProcess> {
-  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--host', '127.0.0.1', '--port', String(PORT), '--strictPort', '--outDir', dir], { stdio: 'pipe', detached: true });
+export function serve(dir: string, port: number): Promise<ChildProcess> {
+  const server = spawn('npx', ['vite', 'preview', '--bypass-lock', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--outDir', dir], { stdio: 'pipe', detached: true });
   let errors = '';
   server.stderr!.on('data', (d: Buffer) => (errors += d.toString()));
   return new Promise((resolve, reject) => {
     const deadline = setTimeout(() => reject(new Error('preview server did not start')), 30_000);
     server.stdout!.on('data', (d: Buffer) => {
-      if (d.toString().includes(String(PORT))) {
+      if (d.toString().includes(String(port))) {
         clearTimeout(deadline);
         resolve(server);
       }
@@ -218,9 +277,9 @@ export function serve(dir: string): Promise<ChildProcess> {
 }
 
 /** Lighthouse's mobile performance score of the served build, and its largest contentful paint. */
-function lighthouse(): { score: number; lcpMs: number } {
+function lighthouse(origin: string): { score: number; lcpMs: number } {
   const flags = ['--headless=new', '--disable-gpu', ...(isRoot() ? ['--no-sandbox'] : [])].join(' ');
-  const out = execFileSync('npx', ['lighthouse', `${ORIGIN}/`, '--only-categories=performance', '--output=json', '--quiet', `--chrome-flags=${flags}`], {
+  const out = execFileSync('npx', ['lighthouse', `${origin}/`, '--only-categories=performance', '--output=json', '--quiet', `--chrome-flags=${flags}`], {
     env: { ...process.env, CHROME_PATH: CHROMIUM },
     maxBuffer: 64 * 1024 * 1024,
     encoding: 'utf8',
@@ -229,52 +288,148 @@ function lighthouse(): { score: number; lcpMs: number } {
   return { score: Math.round(report.categories.performance.score * 100), lcpMs: report.audits['largest-contentful-paint'].numericValue ?? NaN };
 }
 
-export async function runPageBench(): Promise<Figure[]> {
-  const dir = mkdtempSync(join(tmpdir(), 'bench-page-'));
-  let server: ChildProcess | undefined;
+/** One build's start-up loads: first paint, the animation playing, the white gap, bytes before first paint. */
+interface StartUp {
+  fcp: number[];
+  playing: number[];
+  gaps: number[];
+  bytes: Tally[];
+}
+
+async function loadStartUp(browser: Browser, origin: string, into: StartUp): Promise<void> {
+  const { context, page } = await phoneContext(browser, origin);
+  await page.goto(`${origin}/`);
+  into.playing.push(await waitQuietly(page, 'playing', 2500));
+  const fcp = await waitFor(page, 'fcp');
+  into.fcp.push(fcp);
+  into.gaps.push((await bench(page, 'gap')) ?? 0);
+  into.bytes.push(bytesBefore(await page.evaluate(fetchedInPage), fcp));
+  await context.close();
+}
+
+/** The tally of the median byte count. */
+const medianTally = (tallies: readonly Tally[]): Tally => [...tallies].sort((a, b) => a.bytes - b.bytes)[Math.floor((tallies.length - 1) / 2)];
+
+interface Changes {
+  /** Read-back to the card showing the new name: the app's changes, and the floor's. */
+  app: number;
+  floor: number;
+  /** The other tab's write to the end of the frame that shows the app's change, and its storing share. */
+  onScreen: number;
+  storing: number;
+  /** Announcement to the card, and IndexedDB's read-back in it (app's changes). */
+  whole: number;
+  read: number;
+}
+
+/**
+ * Changes of a watched card's shop name made by another tab, the app's and the floor's in turn;
+ * the page has been left alone before each.
+ */
+async function takeChanges(context: BrowserContext, page: Page): Promise<Changes> {
+  const id = await page.evaluate(() => {
+    const card = document.querySelector('[data-page="AllTypesOfShoes"] .shop-card');
+    card?.setAttribute('data-bench-watch', '');
+    return card?.getAttribute('data-shop-id');
+  });
+  if (!id) throw new Error('the 1,000-shop home page shows no shop card to change');
+  const taken = { app: [] as number[], floor: [] as number[], onScreen: [] as number[], storing: [] as number[], whole: [] as number[], read: [] as number[] };
+  // The other client stays open, as another tab would: a tab torn down while the change is
+  // handled costs this one some of its time.
+  const other = await openAnotherTab(context);
+  const otherPage = context.pages().find((p) => new URL(p.url()).pathname.startsWith('/fcm/'));
+  // The customer's tab is the one in front: a tab behind another, once that one has run scripts,
+  // is given a frame about once a second.
+  await page.bringToFront();
+  await page.waitForTimeout(SETTLE_MS);
+  try {
+    for (let i = 0; i < 2 * (WARM_UP + CHANGES); i++) {
+      const floor = i % 2 === 1;
+      const name = `مطعم تغير ${i}`;
+      await page.evaluate(
+        ({ n, f }) => Object.assign((window as unknown as { __bench: Record<string, unknown> }).__bench, { announced: undefined, readBack: undefined, changed: undefined, shown: undefined, expect: n, floor: f }),
+        { n: name, f: floor },
+      );
+      await other.edit((tree) => {
+        const shop = ((((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] as Tree)[id] as Tree;
+        shop.name = name;
+      });
+      const shown = await waitQuietly(page, 'shown', 300);
+      const [changed, announced, readBack, origin] = await page.evaluate(() => {
+        const b = (window as unknown as { __bench: Record<string, number> }).__bench;
+        return [b.changed, b.announced, b.readBack ?? b.announced, performance.timeOrigin];
+      });
+      const writeAt = otherPage ? await otherPage.evaluate(() => (window as unknown as { __bench: { writeAt?: number } }).__bench.writeAt) : undefined;
+      if (i >= 2 * WARM_UP) {
+        (floor ? taken.floor : taken.app).push(changed - readBack);
+        if (!floor) {
+          taken.whole.push(changed - announced);
+          taken.read.push(readBack - announced);
+          if (writeAt !== undefined) {
+            taken.onScreen.push(origin + shown - writeAt);
+            taken.storing.push(origin + announced - writeAt);
+          }
+        }
+      }
+      await page.waitForTimeout(300);
+    }
+  } finally {
+    await other.close();
+  }
+  return {
+    app: middleMean(taken.app),
+    floor: middleMean(taken.floor),
+    onScreen: median(taken.onScreen),
+    storing: median(taken.storing),
+    whole: median(taken.whole),
+    read: median(taken.read),
+  };
+}
+
+const kb = (bytes: number) => bytes / 1024;
+
+export async function runPageBench(builds: { local: Build; hosted: Build }): Promise<Figure[]> {
+  const served = [builds.local, builds.hosted].map((b, i) => ({ build: b, origin: `http://127.0.0.1:${PORT + i}` }));
+  const [local] = served;
+  const servers: ChildProcess[] = [];
   let browser: Browser | undefined;
   try {
-    execFileSync('npx', ['vite', 'build', '--bypass-lock', '--logLevel', 'error', '--outDir', dir, '--emptyOutDir'], { stdio: 'inherit', env: { ...process.env, VITE_BACKEND: 'local' } });
-    writeFileSync(join(dir, 'blank.html'), '<!doctype html><html lang="ar"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title></title></head><body><p>.</p></body></html>');
-    server = await serve(dir);
+    for (const s of served) {
+      writeFileSync(join(s.build.dir, 'blank.html'), '<!doctype html><html lang="ar"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title></title></head><body><p>.</p></body></html>');
+      servers.push(await serve(s.build.dir, PORT + servers.length));
+    }
     browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(isRoot() ? ['--no-sandbox'] : [])] });
 
+    // The blank page and the two builds in turn, so that the machine's moments fall on all alike.
     const blank: number[] = [];
-    const fcp: number[] = [];
-    const playing: number[] = [];
-    const gaps: number[] = [];
+    const startUps = served.map((): StartUp => ({ fcp: [], playing: [], gaps: [], bytes: [] }));
     for (let i = 0; i < ROUNDS; i++) {
       {
-        const { context, page } = await phoneContext(browser);
-        await page.goto(`${ORIGIN}/blank.html`);
+        const { context, page } = await phoneContext(browser, local.origin);
+        await page.goto(`${local.origin}/blank.html`);
         blank.push(await waitQuietly(page, 'fcp', 1000));
         await context.close();
       }
-      {
-        const { context, page } = await phoneContext(browser);
-        await page.goto(`${ORIGIN}/`);
-        playing.push(await waitQuietly(page, 'playing', 2500));
-        fcp.push(await waitFor(page, 'fcp'));
-        gaps.push((await bench(page, 'gap')) ?? 0);
-        await context.close();
-      }
+      for (const [n, s] of served.entries()) await loadStartUp(browser, s.origin, startUps[n]);
     }
     const blankFcp = median(blank);
 
+    const scripts: Tally[] = [];
     let idleDemo: number;
     {
-      const { context, page } = await homeWith(browser, (tree) => (tree.ramadan = 'رمضان1'));
+      const { context, page, scripts: fetched } = await homeWith(browser, { origin: local.origin, dir: local.build.dir }, (tree) => (tree.ramadan = 'رمضان1'));
+      scripts.push(fetched);
       await page.waitForTimeout(SETTLE_MS);
       idleDemo = await idleShare(context, page, IDLE_MS);
       await context.close();
     }
 
-    let idleMany: number, firstShow: number, fullRender: number, change: number, whole: number;
-    const database: number[] = [];
+    let idleMany: number, firstShow: number, fullRender: number, changes: Changes;
     {
-      const { context, page } = await homeWith(browser, (tree) => {
+      const { context, page, scripts: fetched } = await homeWith(browser, { origin: local.origin, dir: local.build.dir }, (tree) => {
         (((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] = restaurants(SHOPS);
       });
+      scripts.push(fetched);
       const shows: number[] = [];
       const renders: number[] = [];
       const takeLoad = async () => {
@@ -284,10 +439,6 @@ export async function runPageBench(): Promise<Figure[]> {
       };
       await takeLoad();
       await page.waitForTimeout(SETTLE_MS);
-      if (process.env.BENCH_DEBUG) {
-        console.log('cards', await page.locator('.shop-card').count(), JSON.stringify(await page.evaluate(() => (window as unknown as { __bench: unknown }).__bench)));
-        await page.screenshot({ path: '/tmp/x/many.png' });
-      }
       idleMany = await idleShare(context, page, IDLE_MS);
       // The other loads come after the still page is watched: the documents they leave behind are
       // torn down later (some 400 ms of this tab's main thread), which is not what a still page costs.
@@ -299,71 +450,68 @@ export async function runPageBench(): Promise<Figure[]> {
       firstShow = median(shows);
       fullRender = median(renders);
       await page.waitForTimeout(SETTLE_MS);
-      const id = await page.evaluate(() => {
-        const card = document.querySelector('[data-page="AllTypesOfShoes"] .shop-card');
-        card?.setAttribute('data-bench-watch', '');
-        return card?.getAttribute('data-shop-id');
-      });
-      const spans: number[] = [];
-      const reads: number[] = [];
-      const handling: number[] = [];
-      // The other client stays open, as another tab would: a tab torn down while the change is
-      // handled costs this one some of its time.
-      const other = await openAnotherTab(context);
-      for (let i = 0; i < WARM_UP + CHANGES && id; i++) {
-        const name = `مطعم تغير ${i}`;
-        await page.evaluate((n) => Object.assign((window as unknown as { __bench: Record<string, unknown> }).__bench, { announced: undefined, readBack: undefined, changed: undefined, expect: n }), name);
-        await other.edit((tree) => {
-          const shop = ((((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] as Tree)[id] as Tree;
-          shop.name = name;
-        });
-        const changed = await waitQuietly(page, 'changed', 300);
-        const announced = (await bench(page, 'announced'))!;
-        const readBack = (await bench(page, 'readBack')) ?? announced;
-        if (i >= WARM_UP) {
-          spans.push(changed - announced);
-          reads.push(readBack - announced);
-          handling.push(changed - readBack);
-        }
-        await page.waitForTimeout(300);
-      }
-      await other.close();
-      whole = median(spans);
-      database.push(median(reads));
-      change = median(handling);
+      changes = await takeChanges(context, page);
       await context.close();
     }
     await browser.close();
     browser = undefined;
 
-    const lh = lighthouse();
-    const playingMedian = median(playing);
+    const lh = served.map((s) => lighthouse(s.origin));
+    const perBuild = <T>(of: (n: number) => T) => ({ local: of(0), hosted: of(1) });
+    // The load with the most scripts before its home page was interactive.
+    const js = scripts.reduce((a, b) => (b.bytes > a.bytes ? b : a));
     return [
-      { name: 'first contentful paint ÷ blank page', value: median(fcp) / blankFcp, unit: '×', goal: 1.5, detail: `${median(fcp).toFixed(0)} ms vs ${blankFcp.toFixed(0)} ms` },
-      { name: 'gate animation visibly playing ÷ blank page first paint', value: playingMedian / blankFcp, unit: '×', goal: 3, detail: `${playingMedian.toFixed(0)} ms` },
-      { name: 'white screen between still picture and animation', value: Math.max(...gaps), unit: 'ms', goal: 0, goalText: 'none', detail: `worst of ${ROUNDS}` },
-      { name: 'main thread busy, idle home (demo data, season word set)', value: idleDemo * 100, unit: '%', goal: 5, strict: true },
-      { name: `main thread busy, idle home with ${SHOPS} shops`, value: idleMany * 100, unit: '%', goal: 5, strict: true },
-      { name: `first show of a ${SHOPS}-shop home list`, value: firstShow, unit: 'ms', goal: 1000, strict: true, detail: `commit ${fullRender.toFixed(0)} ms` },
       {
-        name: 'one child-changed event ÷ full list render',
-        value: change / fullRender,
-        unit: '',
-        goal: 0.02,
-        strict: true,
-        detail: `${change.toFixed(1)} ms from the read-back to the card's commit vs ${fullRender.toFixed(0)} ms; from the announcement ${whole.toFixed(0)} ms, of which IndexedDB's read-back ${median(database).toFixed(0)} ms`,
+        name: 'first contentful paint ÷ blank page',
+        unit: '×',
+        goal: 1.5,
+        ...perBuild((n) => ({ value: median(startUps[n].fcp) / blankFcp, detail: `${median(startUps[n].fcp).toFixed(0)} ms vs ${blankFcp.toFixed(0)} ms` })),
       },
-      { name: 'Lighthouse mobile performance', value: lh.score, unit: '', goal: 95, higher: true, detail: `LCP ${(lh.lcpMs / 1000).toFixed(1)} s` },
+      {
+        name: 'gate animation visibly playing ÷ blank page first paint',
+        unit: '×',
+        goal: 3,
+        ...perBuild((n) => ({ value: median(startUps[n].playing) / blankFcp, detail: `${median(startUps[n].playing).toFixed(0)} ms` })),
+      },
+      { name: 'white screen between still picture and animation', unit: 'ms', goal: 0, goalText: 'none', ...perBuild((n) => ({ value: Math.max(...startUps[n].gaps), detail: `worst of ${ROUNDS}` })) },
+      {
+        name: 'bytes fetched before first paint (document and resources, on the wire)',
+        unit: 'KB',
+        goal: FIRST_PAINT_KB,
+        ...perBuild((n) => {
+          const t = medianTally(startUps[n].bytes);
+          return { value: kb(t.bytes), detail: describe(t) };
+        }),
+      },
+      { name: 'JavaScript fetched before the home page is interactive (gzipped)', unit: 'KB', goal: INTERACTIVE_JS_KB, local: { value: kb(js.bytes), detail: `${js.files.length} files: ${describe(js, 4)}` } },
+      { name: 'main thread busy, idle home (demo data, season word set)', unit: '%', goal: 5, strict: true, local: { value: idleDemo * 100 } },
+      { name: `main thread busy, idle home with ${SHOPS} shops`, unit: '%', goal: 5, strict: true, local: { value: idleMany * 100 } },
+      { name: `first show of a ${SHOPS}-shop home list`, unit: 'ms', goal: 1000, strict: true, local: { value: firstShow, detail: `commit ${fullRender.toFixed(0)} ms` } },
+      {
+        name: "another tab's change of a card ÷ its floor (the new text written straight into the card)",
+        unit: '×',
+        goal: CHANGE_FLOOR_TIMES,
+        local: {
+          value: changes.app / changes.floor,
+          detail: `${changes.app.toFixed(1)} ms vs ${changes.floor.toFixed(1)} ms from the read-back to the card; from the announcement ${changes.whole.toFixed(1)} ms, of which IndexedDB's read-back ${changes.read.toFixed(1)} ms`,
+        },
+      },
+      {
+        name: "another tab's write to the frame that shows it",
+        unit: 'ms',
+        goal: ON_SCREEN_MS,
+        local: { value: changes.onScreen, detail: `of which the other tab storing and announcing it ${changes.storing.toFixed(0)} ms` },
+      },
+      { name: 'Lighthouse mobile performance', unit: '', goal: 95, higher: true, ...perBuild((n) => ({ value: lh[n].score, detail: `LCP ${(lh[n].lcpMs / 1000).toFixed(1)} s` })) },
     ];
   } finally {
     await browser?.close();
-    if (server?.pid) {
+    for (const server of servers) {
       try {
-        process.kill(-server.pid);
+        process.kill(-server.pid!);
       } catch {
         // already ended
       }
     }
-    rmSync(dir, { recursive: true, force: true });
   }
 }

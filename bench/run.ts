@@ -1,9 +1,10 @@
 export {};
 /**
  * `npm run bench`: the engine and bundle lines as they are measured, then the table of the page
- * figures with their goals. A bench that only prints lines takes `print`; one that has goals
- * returns figures for the table.
+ * figures with their goals, a column for each build. A bench that only prints lines takes
+ * `print`; one that has goals returns figures for the table.
  */
+import { buildBoth, removeBuilds } from './builds';
 import { table, type Figure } from './figures';
 
 const print = (line: string) => console.log(line);
@@ -11,10 +12,15 @@ const figures: Figure[] = [];
 
 const { runDbBench } = await import('./db.bench');
 await runDbBench(print);
-const { runPageBench } = await import('./page.bench');
-figures.push(...(await runPageBench()));
-const { runBundleBench } = await import('./bundle.bench');
-figures.push(...(await runBundleBench(print)));
+const builds = buildBoth();
+try {
+  const { runPageBench } = await import('./page.bench');
+  figures.push(...(await runPageBench(builds)));
+  const { runBundleBench } = await import('./bundle.bench');
+  figures.push(...runBundleBench(builds, print));
+} finally {
+  removeBuilds([builds.local, builds.hosted]);
+}
 const { runDriverBench } = await import('./driver.bench');
 await runDriverBench(print);
 
