@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { middleMean, table, type Figure } from './figures';
+import { table, type Figure } from './figures';
 
 it.each<[string, Partial<Figure>, string]>([
   ['both builds within a ceiling', { local: { value: 1.2 }, hosted: { value: 1.4, detail: '112 ms' } }, '| first paint | 1.2× | 1.4× (112 ms) | ≤ 1.5× | yes |'],
@@ -8,9 +8,4 @@ it.each<[string, Partial<Figure>, string]>([
   ['a figure that could not be taken does not pass', { local: { value: NaN } }, '| first paint | n/a | — | ≤ 1.5× | NO (local) |'],
 ])('the table row: %s', (_, measured, row) => {
   expect(table([{ name: 'first paint', unit: '×', goal: 1.5, ...measured }])[2]).toBe(row);
-});
-
-it('takes the middle half, so that two groups of runs do not make it jump from one to the other', () => {
-  // Two groups (0.1–0.2 and 0.8–0.9) and an outlier: the median would be 0.2 or 0.8 as one run moved.
-  expect(middleMean([0.1, 0.1, 0.2, 0.2, 0.8, 0.8, 0.9, 9])).toBeCloseTo(0.5);
 });

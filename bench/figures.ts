@@ -29,15 +29,8 @@ export function median(xs: readonly number[]): number {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 }
 
-/**
- * The mean of the middle half: for figures whose runs fall into two groups (whether the browser
- * had to wake its compositor first, say), where the median jumps from one group to the other.
- */
-export function middleMean(xs: readonly number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  const cut = Math.floor(s.length / 4);
-  const mid = s.slice(cut, s.length - cut);
-  return mid.length ? mid.reduce((sum, x) => sum + x, 0) / mid.length : NaN;
+export function mean(xs: readonly number[]): number {
+  return xs.length ? xs.reduce((sum, x) => sum + x, 0) / xs.length : NaN;
 }
 
 /** Chromium refuses its sandbox to root; only then is it turned off. */

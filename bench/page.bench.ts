@@ -35,7 +35,7 @@ import { chromiumPath } from '../e2e/support/chromium';
 import { editDatabaseFromAnotherTab, openAnotherTab } from '../e2e/support/localDb';
 import { TABS_CHANNEL } from '../src/platform/local/database';
 import type { Build } from './builds';
-import { isRoot, median, middleMean, type Figure } from './figures';
+import { isRoot, mean, median, type Figure } from './figures';
 import { bytesBefore, describe, fetchedInPage, scriptsBefore, type Tally } from './resources';
 
 /** The local build is served here, the hosted one on the next port. */
@@ -49,8 +49,13 @@ const SHOPS = 1000;
  * is doing at that moment.
  */
 const LOADS = 5;
-/** Changes of each kind (the app's, the floor's) whose handling is taken (the mean of the middle half), after WARM_UP. */
-const CHANGES = 21;
+/**
+ * Changes of each kind (the app's, the floor's) whose handling is taken, after WARM_UP. The
+ * throttle stops the page's thread in slices of under a millisecond, so a span this short either
+ * falls between two of them or takes one whole: the mean over many changes is its cost at 4×,
+ * where a median or any middle share would take the unthrottled cost of the shorter one.
+ */
+const CHANGES = 31;
 /**
  * Changes of each kind made before those measured: the first ones run code the page has not run
  * yet (the engine compiles it then), which is not what a change costs a page in use.
@@ -377,8 +382,8 @@ async function takeChanges(context: BrowserContext, page: Page): Promise<Changes
     await other.close();
   }
   return {
-    app: middleMean(taken.app),
-    floor: middleMean(taken.floor),
+    app: mean(taken.app),
+    floor: mean(taken.floor),
     onScreen: median(taken.onScreen),
     storing: median(taken.storing),
     whole: median(taken.whole),
