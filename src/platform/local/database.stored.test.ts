@@ -286,8 +286,13 @@ describe('stored local database: what cannot be read is kept aside, not wiped', 
     expect(b.seed).not.toHaveBeenCalled();
   });
 
-  it('takes in only new nodes from an old tab\'s tree that appears after the store started without one', async () => {
+  it.each([
+    ['after the store started without one', undefined],
+    ['where the text the store started from was no tree', 'null'],
+  ])('takes in only new nodes from an old tab\'s tree that appears %s', async (_name, first) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const b = browser();
+    if (first !== undefined) b.storage.setItem('local-db', first);
     await b.tab().ref('shops/s1/name').set('uno');
     b.storage.setItem('local-db', JSON.stringify({ shops: { s1: { name: 'stale' }, s9: { name: 'nine' } } }));
     const expected = { shops: { s1: { name: 'uno' }, s9: { name: 'nine' } } };

@@ -209,9 +209,9 @@ export class StoredDatabase implements DatabaseBackend {
       if (now.text === taken) return;
       let changes: Change[] = [];
       if (!now.unreadable) {
-        changes = typeof taken === 'string'
-          ? legacyChanges(parseLegacyTree(taken, 'the text taken before', false).tree, now.tree)
-          : legacyChanges(this.engine.get([]), now.tree, true);
+        const before = typeof taken === 'string' ? parseLegacyTree(taken, 'the text taken before', false) : undefined;
+        // Without the tree that tab started from, only what is new is taken.
+        changes = before && !before.unreadable ? legacyChanges(before.tree, now.tree) : legacyChanges(this.engine.get([]), now.tree, true);
       }
       (changes.length ? this.writeMarked(changes, now.marks) : this.store.write([], now.marks)).catch(failed);
     } catch (error) {
