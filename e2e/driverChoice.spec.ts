@@ -17,9 +17,7 @@ test('malformed driver records standing nearest the shop take no order and hold 
     const drivers = district['تكريت'] as Tree;
     // Right at the shop, available, in the first slot, with a meter nobody can beat.
     const nearest = { enableDriver: 'متوفر', DriverNumber: '1', meter: '0.0', ...at };
-    drivers.climber = { ...nearest, id: '../../Users/NormalUser' };
-    drivers.constructor = { ...nearest, id: 'constructor' };
-    drivers.noId = { ...nearest };
+    Object.assign(drivers, { climber: { ...nearest, id: '../../Users/NormalUser' }, constructor: { ...nearest, id: 'constructor' }, noId: { ...nearest } });
   });
 
   await (await restaurantCartReady(page, DEMO_RESTAURANT_ID)).click();
