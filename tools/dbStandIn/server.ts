@@ -8,7 +8,6 @@
  *
  * Where it knowingly differs from the hosted database:
  * - priorities are dropped, and queries by priority order by key;
- * - transactions (compare-and-set puts) are not checked against the hash they send: the write wins;
  * - on-disconnect writes are acknowledged and never carried out;
  * - a listen granted once is not re-checked when the rules, the data or the caller's sign-in change;
  * - ID tokens are decoded, not verified nor checked for expiry (the emulators' tokens are unsigned);
@@ -21,7 +20,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import * as targaryen from 'targaryen';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { queryResult, ruleQuery, segments, stored, valueAt, withValue, type Json, type WireQuery } from './tree';
+import { hashOf, queryResult, ruleQuery, segments, stored, valueAt, withValue, type Json, type WireQuery } from './tree';
 
 export interface StandInOptions {
   /** 0 (the default) takes a free port. */
@@ -207,6 +206,8 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
           if (!canRead(this.caller, path, query)) return DENIED;
           return { s: 'ok', d: queryResult(valueAt(tree, path), query) };
         case 'p':
+          // A transaction's put: taken only over the value it was computed from.
+          if (typeof body.h === 'string' && body.h !== hashOf(valueAt(tree, path))) return { s: 'datastale', d: 'The value has changed' };
           return set(this.caller, path, body.d) ? { s: 'ok', d: '' } : DENIED;
         case 'm':
           return update(this.caller, path, body.d) ? { s: 'ok', d: '' } : DENIED;

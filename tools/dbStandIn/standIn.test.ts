@@ -47,6 +47,7 @@ const RULES = {
 /** What this suite uses of the Admin SDK, which is installed with the push relay's package. */
 interface AdminQuery {
   get(): Promise<{ val(): unknown; exists(): boolean }>;
+  transaction(step: (current: unknown) => unknown): Promise<{ committed: boolean; snapshot: { val(): unknown } }>;
   orderByChild(path: string): AdminQuery;
   equalTo(value: string | number): AdminQuery;
   limitToFirst(n: number): AdminQuery;
@@ -203,6 +204,10 @@ describe('database stand-in over the wire', () => {
     await db.ref('secret/outbox').push({ to: 'admin' });
     expect(Object.values((await stored('secret/outbox')) as object)).toEqual([{ to: 'admin' }]);
     expect((await db.ref('users').orderByChild('n').equalTo(1).limitToFirst(1).get()).exists()).toBe(true);
+    // A transaction computed first over nothing is refused and run again over what is stored.
+    await seed('secret/count', { n: 5, at: 1.5, who: 'عدد' });
+    const counted = await db.ref('secret/count').transaction((c) => ({ ...(c as object), n: ((c as { n?: number } | null)?.n ?? 0) + 1 }));
+    expect([counted.committed, counted.snapshot.val()]).toEqual([true, { n: 6, at: 1.5, who: 'عدد' }]);
   });
 
   it('answers REST for the owner only and for its own namespace only; health for anyone', async () => {

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 /**
  * The stand-in's data: one JSON tree as the hosted database stores it (no empty objects, no
  * nulls, arrays kept as keyed objects), its writes, and its two kinds of query (by a child and by
@@ -159,4 +161,26 @@ export function ruleQuery(query: WireQuery | undefined): Record<string, unknown>
   }
   if (typeof query.l === 'number') out[query.vf === 'r' ? 'limitToLast' : 'limitToFirst'] = query.l;
   return out;
+}
+
+/**
+ * The SDK's hash of a stored value, which a transaction's put carries: the write is taken only
+ * when it still matches what is stored. Children are hashed in key order (there are no priorities).
+ */
+export function hashOf(value: Json): string {
+  const sha1 = (text: string) => createHash('sha1').update(text, 'utf8').digest('base64');
+  if (value === null) return '';
+  if (typeof value !== 'object') {
+    if (typeof value !== 'number') return sha1(`${typeof value}:${value}`);
+    const bytes = Buffer.alloc(8);
+    bytes.writeDoubleBE(value);
+    return sha1(`number:${bytes.toString('hex')}`);
+  }
+  const text = Object.keys(value)
+    .sort(compareKeys)
+    .map((key) => [key, hashOf(value[key])])
+    .filter(([, hash]) => hash !== '')
+    .map(([key, hash]) => `:${key}:${hash}`)
+    .join('');
+  return text === '' ? '' : sha1(text);
 }
