@@ -9,6 +9,7 @@ import { getDatabase, type Reference } from 'firebase-admin/database';
 import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
 import { onRequest } from 'firebase-functions/v2/https';
+import { emulatorMode } from './emulatorMode.js';
 import { DEFAULT_LOOK, handleRelay, LIMITS, type CopyHeader, type DriverChoice, type RateCounter, type RelayDeps } from './relay.js';
 
 const app = initializeApp();
@@ -63,6 +64,9 @@ const deps: RelayDeps = {
   log: (message, detail) => logger.warn(message, detail instanceof Error ? detail.message : detail),
 };
 
+// Under the Functions emulator only: the emulator's database, and messages kept instead of sent.
+const relayDeps = emulatorMode(deps, db);
+
 // A small body and small answers: one instance takes many requests at once within little memory.
 export const push = onRequest({ invoker: 'public', maxInstances: 10, timeoutSeconds: 30, memory: '512MiB', cpu: 1, concurrency: 40 }, async (req, res) => {
   // A body declared too large is refused before it is looked at.
@@ -77,7 +81,7 @@ export const push = onRequest({ invoker: 'public', maxInstances: 10, timeoutSeco
       declaredLength,
       rawBody: declaredLength <= LIMITS.bodyBytes ? (req.rawBody?.toString('utf8') ?? '') : '',
     },
-    deps,
+    relayDeps,
   );
   res.status(answer.status).json(answer.body);
 });

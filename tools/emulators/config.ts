@@ -1,0 +1,104 @@
+/**
+ * The hosted journeys' emulator setup, derived from the deployed `firebase.json` so that its
+ * rewrites and headers are the ones the hosting serves: the Authentication, Functions and Hosting
+ * emulators on fixed ports, the database stand-in beside them, and the settings the hosted build
+ * and the Functions emulator are given to reach them.
+ *
+ * Every port follows from one base, E2E_HOSTED_PORT_BASE (9400), so that parallel runs on one
+ * machine move all of them at once.
+ */
+
+export const PROJECT_ID = 'demo-hosted';
+/** The database namespace the build, the stand-in and the relay's Admin SDK all name. */
+export const NAMESPACE = `${PROJECT_ID}-default-rtdb`;
+export const DATABASE_URL = `https://${NAMESPACE}.firebaseio.com`;
+/** The hosted build's own folder: never dist/, which the local journeys build into. */
+export const HOSTED_OUT_DIR = 'dist-hosted';
+/** The generated configuration, beside firebase.json so that its relative paths hold. */
+export const CONFIG_FILE = 'firebase.hosted-e2e.json';
+const HOST = '127.0.0.1';
+
+export interface HostedPorts {
+  readonly database: number;
+  readonly auth: number;
+  readonly functions: number;
+  readonly hosting: number;
+  readonly hub: number;
+  readonly logging: number;
+}
+
+type Env = Record<string, string | undefined>;
+
+export function hostedPorts(env: Env = process.env): HostedPorts {
+  const base = Number(env.E2E_HOSTED_PORT_BASE ?? 9400);
+  if (!Number.isInteger(base) || base < 1024 || base > 65_500) throw new Error(`E2E_HOSTED_PORT_BASE must be a port from 1024 to 65500, not ${env.E2E_HOSTED_PORT_BASE}`);
+  return { database: base, auth: base + 1, functions: base + 2, hosting: base + 3, hub: base + 4, logging: base + 5 };
+}
+
+interface FirebaseJson {
+  hosting?: Record<string, unknown>;
+  [key: string]: unknown;
+}
+
+/** firebase.json with the emulators block added and the hosting serving the hosted build's folder. */
+export function emulatorConfig(deployed: FirebaseJson, ports: HostedPorts): FirebaseJson {
+  if (!deployed.hosting || Array.isArray(deployed.hosting)) throw new Error('firebase.json has no single "hosting" block to serve the hosted build from');
+  const at = (port: number) => ({ host: HOST, port });
+  return {
+    ...deployed,
+    hosting: { ...deployed.hosting, public: HOSTED_OUT_DIR },
+    emulators: {
+      singleProjectMode: true,
+      ui: { enabled: false },
+      hub: at(ports.hub),
+      logging: at(ports.logging),
+      auth: at(ports.auth),
+      functions: at(ports.functions),
+      hosting: at(ports.hosting),
+    },
+  };
+}
+
+/**
+ * The environment of the emulators' process, which the Functions emulator hands to the relay:
+ * the Admin SDK reads and writes the stand-in's namespace with the owner credential, never asks
+ * the cloud metadata address for a token, and function discovery opens no port of its own.
+ */
+export function emulatorEnv(ports: HostedPorts): Record<string, string> {
+  return {
+    FIREBASE_DATABASE_EMULATOR_HOST: `${HOST}:${ports.database}`,
+    DATABASE_URL: DATABASE_URL,
+    FIREBASE_FUNCTIONS_DISCOVERY_OUTPUT_PATH: 'true',
+    // Nothing listens there: a token request fails at once instead of waiting for the cloud.
+    GCE_METADATA_HOST: `${HOST}:1`,
+    METADATA_SERVER_DETECTION: 'none',
+    NO_UPDATE_NOTIFIER: '1',
+  };
+}
+
+/** The hosted build's settings: complete placeholders, pointed at the emulators and the stand-in. */
+export function hostedBuildEnv(ports: HostedPorts): Record<string, string> {
+  return {
+    VITE_BACKEND: 'firebase',
+    VITE_FIREBASE_API_KEY: 'demo-api-key',
+    VITE_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
+    VITE_FIREBASE_DATABASE_URL: DATABASE_URL,
+    VITE_FIREBASE_PROJECT_ID: PROJECT_ID,
+    VITE_FIREBASE_STORAGE_BUCKET: `${PROJECT_ID}.appspot.com`,
+    VITE_FIREBASE_MESSAGING_SENDER_ID: '000000000000',
+    VITE_FIREBASE_APP_ID: '1:000000000000:web:0000000000000000000000',
+    VITE_FIREBASE_DATABASE_EMULATOR_HOST: `${HOST}:${ports.database}`,
+    VITE_FIREBASE_AUTH_EMULATOR_URL: `http://${HOST}:${ports.auth}`,
+    // A production build with emulator settings is refused unless it is asked for, as here.
+    ALLOW_EMULATOR_BUILD: '1',
+  };
+}
+
+/** Addresses the hosted journeys use. */
+export function hostedAddresses(ports: HostedPorts) {
+  return {
+    site: `http://${HOST}:${ports.hosting}`,
+    database: `http://${HOST}:${ports.database}`,
+    auth: `http://${HOST}:${ports.auth}`,
+  };
+}
