@@ -89,8 +89,11 @@ export const push = onRequest({ invoker: 'public', maxInstances: 10, timeoutSeco
 // ---------------------------------------------------------------------------------------------
 // The order service: the driver choice and the invitation lookup for the hosted client (`api.ts`).
 // Hosting rewrites "/api/**" here.
-import { Geodesic } from 'geographiclib-geodesic';
+// The package is one CommonJS bundle whose names Node cannot list: it is imported whole.
+import geographiclib from 'geographiclib-geodesic';
 import { handleApi, type ApiDeps } from './api.js';
+
+const { Geodesic } = geographiclib;
 
 const apiDeps: ApiDeps = {
   verifyIdToken: async (idToken) => (await getAuth(app).verifyIdToken(idToken, true)).uid,
