@@ -88,14 +88,16 @@ const CARTS: Record<'restaurant' | 'supermarket', () => Promise<Road>> = {
 const ALL_PUSHES = { restaurant: 3, supermarket: 2 } as const;
 
 /** The database reference at `path` (the root for '') answering `method` never, or with a refusal. */
-function breakRef(t: TestApp, path: string, method: 'get' | 'update', how: 'never' | 'reject', seen: Record<string, unknown>[] = []): void {
+function breakRef(t: TestApp, path: string, method: 'get' | 'update', how: 'never' | 'reject' | 'deny', seen: Record<string, unknown>[] = []): void {
   const realRef = t.db.ref.bind(t.db);
   vi.spyOn(t.db, 'ref').mockImplementation((p?: string) => {
     const ref = realRef(p);
     if ((p ?? '') !== path) return ref;
     const broken = (values?: Record<string, unknown>) => {
       if (values) seen.push(values);
-      return how === 'never' ? new Promise<never>(() => {}) : Promise.reject(new Error('permission denied'));
+      if (how === 'never') return new Promise<never>(() => {});
+      // "deny" is the hosted SDK's refusal by the database rules.
+      return Promise.reject(how === 'deny' ? Object.assign(new Error('PERMISSION_DENIED: Permission denied'), { code: 'PERMISSION_DENIED' }) : new Error('permission denied'));
     };
     return Object.assign(Object.create(ref) as DatabaseRef, { [method]: broken });
   });
@@ -127,6 +129,7 @@ interface Fault {
 
 const FAULTS: Fault[] = [
   { name: 'the copies write is refused', before: ({ t }) => breakRef(t, '', 'update', 'reject'), sees: ORDER_REFUSALS.notStored, stored: false, pushes: 0 },
+  { name: 'the server refuses the copies by its rules', before: ({ t }) => breakRef(t, '', 'update', 'deny'), sees: ORDER_REFUSALS.serverRefused, stored: false, pushes: 0 },
   { name: 'the copies write never answers', before: ({ t }) => breakRef(t, '', 'update', 'never'), sees: ORDER_REFUSALS.notStored, stored: false, pushes: 0 },
   {
     name: 'the copies write never answers on the hosted backend',

@@ -67,6 +67,8 @@ export const ORDER_REFUSALS = {
   unknownStore: 'لم يتم ارسال طلبك: بيانات المتجر غير مكتملة، يرجى فتح المتجر من جديد',
   noDriver: 'لم يتم ارسال طلبك: لا يوجد سائق متاح حالياً، يرجى المحاولة لاحقاً',
   notStored: 'لم يتم ارسال طلبك، تأكد من اتصالك بالانترنت وحاول مرة اخرى',
+  /** The hosted database's rules refused the read or the write: no connection is at fault. */
+  serverRefused: 'لم يتم ارسال طلبك: رفض الخادم الطلب، حاول مرة اخرى لاحقاً',
   /** The local backend: the phone's storage refused the write (full, say); no network is involved. */
   storageRefused: 'لم يتم ارسال طلبك: رفضت ذاكرة الهاتف حفظ الطلب، يرجى توفير مساحة في ذاكرة الهاتف والمحاولة مرة اخرى',
   /** The local backend in a browser that keeps no storage for the page: no order can be kept. */
@@ -180,6 +182,9 @@ export function storageRefusal(error: unknown): string | undefined {
   return error.unavailable ? ORDER_REFUSALS.storageUnavailable : ORDER_REFUSALS.storageRefused;
 }
 
+/** The hosted database refused a read or write by its rules (the SDK's error code). */
+const refusedByServer = (error: unknown): boolean => typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'PERMISSION_DENIED';
+
 /** Whether the shop's record is still in "Markets" (another client may have removed the shop since its menu was opened). */
 async function shopStillThere(storeId: string): Promise<boolean> {
   const id = await dbAnswer(app().platform.database.ref(paths.market(storeId)).child('id').get(), 'Reading the shop');
@@ -206,7 +211,7 @@ export async function storeOrder(
     if (!(await shopStillThere(order.storeId))) return ORDER_REFUSALS.storeGone;
   } catch (error) {
     debug('The shop could not be read:', error);
-    return ORDER_REFUSALS.notStored;
+    return refusedByServer(error) ? ORDER_REFUSALS.serverRefused : ORDER_REFUSALS.notStored;
   }
   try {
     await dbAnswer(platform.database.ref().update(update), 'Storing the order');
@@ -216,6 +221,7 @@ export async function storeOrder(
     debug('The order copies could not be stored:', error);
     const timedOut = error instanceof TimedOut;
     PendingOrders[slot] = { ...order, queuedDriverCopy: timedOut ? driverCopy : queued };
+    if (refusedByServer(error)) return ORDER_REFUSALS.serverRefused;
     return storageRefusal(error) ?? (timedOut && platform.kind === 'firebase' ? ORDER_REFUSALS.waitingForConnection : ORDER_REFUSALS.notStored);
   }
 }
