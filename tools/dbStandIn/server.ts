@@ -30,6 +30,8 @@ export interface StandInOptions {
   readonly namespace: string;
   /** The rules file, read at start and at each reset. */
   readonly rulesFile: string;
+  /** Leaves the refusals untold. */
+  readonly quiet?: boolean;
 }
 
 export interface StandIn {
@@ -83,11 +85,14 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   let tree: Json = null;
   const connections = new Set<Connection>();
 
-  function permitted(caller: Caller, check: (db: targaryen.RuleDatabase) => targaryen.RuleResult): boolean {
+  /** Whether the rules allow `what`; each refusal is told on stderr, where a failed journey's log shows it. */
+  function permitted(caller: Caller, what: string, check: (db: targaryen.RuleDatabase) => targaryen.RuleResult): boolean {
     if (caller.admin) return true;
     try {
       const db = (rules as unknown as { with(u: object): targaryen.RuleDatabase }).with({ data: tree, now: Date.now() });
-      return check(caller.auth ? db.as(caller.auth) : db).allowed;
+      const allowed = check(caller.auth ? db.as(caller.auth) : db).allowed;
+      if (!allowed && options.quiet !== true) console.error(`[db stand-in] refused ${what} for ${caller.auth?.uid ?? 'a visitor'}`);
+      return allowed;
     } catch (error) {
       console.warn('[db stand-in] the rules could not be evaluated:', error);
       return false;
@@ -95,7 +100,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   }
 
   const canRead = (caller: Caller, path: string[], query: WireQuery | undefined) =>
-    permitted(caller, (db) => {
+    permitted(caller, `a read of ${show(path)}${query ? ` ${JSON.stringify(query)}` : ''}`, (db) => {
       const q = ruleQuery(query);
       return db.read(show(path), q ? { query: q } : undefined);
     });
@@ -110,7 +115,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
   function set(caller: Caller, path: string[], data: unknown): boolean {
     const now = Date.now();
     const value = stored(data, now, valueAt(tree, path));
-    if (!permitted(caller, (db) => db.write(show(path), value))) return false;
+    if (!permitted(caller, `a write at ${show(path)}`, (db) => db.write(show(path), value))) return false;
     apply([[path, value]]);
     return true;
   }
@@ -123,7 +128,7 @@ export async function startStandIn(options: StandInOptions): Promise<StandIn> {
       return [path, stored(data, now, valueAt(tree, path))];
     });
     const flat = Object.fromEntries(writes.map(([path, value]) => [path.slice(base.length).join('/'), value]));
-    if (!permitted(caller, (db) => db.update(show(base), flat))) return false;
+    if (!permitted(caller, `an update at ${show(base)} of ${Object.keys(flat).join(', ')}`, (db) => db.update(show(base), flat))) return false;
     apply(writes);
     return true;
   }

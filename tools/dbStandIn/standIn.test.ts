@@ -66,7 +66,7 @@ const apps: { close(): Promise<void> }[] = [];
 beforeAll(async () => {
   const dir = mkdtempSync(join(tmpdir(), 'stand-in-'));
   writeFileSync(join(dir, 'rules.json'), JSON.stringify(RULES));
-  standIn = await startStandIn({ namespace: NS, rulesFile: join(dir, 'rules.json') });
+  standIn = await startStandIn({ namespace: NS, rulesFile: join(dir, 'rules.json'), quiet: true });
 });
 afterAll(async () => {
   await Promise.all(apps.map((a) => a.close()));
