@@ -1,14 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { DATABASE_URL, emulatorConfig, emulatorEnv, hostedBuildEnv, hostedPorts, NAMESPACE } from './config';
+import { DATABASE_URL, emulatorConfig, emulatorEnv, emulatorHeaders, hostedBuildEnv, hostedPorts, NAMESPACE } from './config';
 
 const deployed = JSON.parse(readFileSync(resolve(import.meta.dirname, '../../firebase.json'), 'utf8')) as { hosting: Record<string, unknown> };
 
 describe('the hosted journeys\' emulator configuration', () => {
   it('keeps the deployed rewrites and headers, serves the hosted build\'s own folder and has the emulators on one base', () => {
-    const config = emulatorConfig(deployed, hostedPorts({ E2E_HOSTED_PORT_BASE: '9500' })) as typeof deployed & { emulators: Record<string, unknown> };
-    expect(config.hosting).toEqual({ ...deployed.hosting, public: 'dist-hosted' });
+    const ports = hostedPorts({ E2E_HOSTED_PORT_BASE: '9500' });
+    const config = emulatorConfig(deployed, ports) as typeof deployed & { emulators: Record<string, unknown> };
+    expect(config.hosting).toEqual({ ...deployed.hosting, public: 'dist-hosted', headers: emulatorHeaders(deployed.hosting.headers as never, ports) });
     expect(config.emulators).toEqual({
       singleProjectMode: true,
       ui: { enabled: false },
@@ -19,6 +20,23 @@ describe('the hosted journeys\' emulator configuration', () => {
       hosting: { host: '127.0.0.1', port: 9503 },
     });
     expect({ ...config, hosting: undefined, emulators: undefined }).toEqual({ ...deployed, hosting: undefined });
+  });
+
+  it('admits the emulators in the policy\'s connect-src alone; every other header and directive is the deployed one', () => {
+    const rules = [
+      { source: '**', headers: [{ key: 'Content-Security-Policy', value: "default-src 'self'; connect-src 'self' wss://*.firebaseio.com; frame-ancestors 'none'" }, { key: 'X-Frame-Options', value: 'DENY' }] },
+      { source: '/sw.js', headers: [{ key: 'Cache-Control', value: 'no-cache' }] },
+    ];
+    expect(emulatorHeaders(rules, hostedPorts({}))).toEqual([
+      {
+        source: '**',
+        headers: [
+          { key: 'Content-Security-Policy', value: "default-src 'self'; connect-src 'self' wss://*.firebaseio.com ws://127.0.0.1:9400 http://127.0.0.1:9400 http://127.0.0.1:9401; frame-ancestors 'none'" },
+          { key: 'X-Frame-Options', value: 'DENY' },
+        ],
+      },
+      rules[1],
+    ]);
   });
 
   it('points the build, the relay and the stand-in at one database namespace', () => {

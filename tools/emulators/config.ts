@@ -40,13 +40,32 @@ interface FirebaseJson {
   [key: string]: unknown;
 }
 
-/** firebase.json with the emulators block added and the hosting serving the hosted build's folder. */
+type HeaderRule = { source: string; headers: { key: string; value: string }[] };
+
+/**
+ * The deployed headers, but for the content security policy's connect-src, which also names the
+ * emulators' origins: the page reaches them where the deployed page reaches the services.
+ */
+export function emulatorHeaders(headers: HeaderRule[], ports: HostedPorts): HeaderRule[] {
+  const origins = [`ws://${HOST}:${ports.database}`, `http://${HOST}:${ports.database}`, `http://${HOST}:${ports.auth}`].join(' ');
+  const widen = (policy: string) => policy.replace(/(^|;\s*)connect-src([^;]*)/, (_, start: string, sources: string) => `${start}connect-src${sources} ${origins}`);
+  return headers.map((rule) => ({
+    ...rule,
+    headers: rule.headers.map((h) => (h.key.toLowerCase() === 'content-security-policy' ? { ...h, value: widen(h.value) } : h)),
+  }));
+}
+
+/**
+ * firebase.json with the emulators block added, the hosting serving the hosted build's folder and
+ * its policy admitting the emulators; the rewrites and every other header stay the deployed ones.
+ */
 export function emulatorConfig(deployed: FirebaseJson, ports: HostedPorts): FirebaseJson {
   if (!deployed.hosting || Array.isArray(deployed.hosting)) throw new Error('firebase.json has no single "hosting" block to serve the hosted build from');
   const at = (port: number) => ({ host: HOST, port });
+  const headers = deployed.hosting.headers as HeaderRule[] | undefined;
   return {
     ...deployed,
-    hosting: { ...deployed.hosting, public: HOSTED_OUT_DIR },
+    hosting: { ...deployed.hosting, public: HOSTED_OUT_DIR, ...(headers ? { headers: emulatorHeaders(headers, ports) } : {}) },
     emulators: {
       singleProjectMode: true,
       ui: { enabled: false },
