@@ -14,7 +14,7 @@ import { RemoteSwitches } from '../../UI/startup/remoteSwitches';
 import { AllTypesOfShoes } from '../AllTypesOfShoes/AllTypesOfShoes';
 import { fetchCartLocation } from './locationRoad';
 import { CartFile } from './cartFile';
-import { dateText, monthText, timeText, totalPrice, totalWajbat } from './cartTexts';
+import { CART_MESSAGES, dateText, monthText, timeText, totalPrice, totalWajbat } from './cartTexts';
 import { CartView } from './CartView';
 import { endOrderDialog } from './dialogs/EndOrder';
 import { visitorDialog, warningDialog, WARNINGS } from './dialogs/warningDialogs';
@@ -35,18 +35,6 @@ export class Cart extends Page {
   }
 }
 
-/** Messages of the failures the customer must hear about (beside the warnings of the checks). */
-export const CART_MESSAGES = {
-  locationDenied: 'يجب السماح للتطبيق بالوصول الى موقعك',
-  locationFailed: 'تعذر جلب موقعك، حاول مرة اخرى',
-  unknownKind: 'لم يتم ارسال طلبك: افتح المتجر من جديد ثم حاول مرة اخرى',
-  notSent: 'لم يتم ارسال طلبك، تأكد من اتصالك بالانترنت وحاول مرة اخرى',
-  cartEmptied: 'تم افراغ السلة',
-  positionFetched: 'تم جلب موقعي',
-} as const;
-
-/** The time between the position's arrival and the location button giving way to the confirm button. */
-export const LOCATION_SUCCESS_MS = 1200;
 
 const RESTAURANT = 'مطاعم';
 const BAKERY = 'افران وحلويات';

@@ -5,7 +5,8 @@ import { domPerTest, press, typeText } from '../../testing/dom';
 import { flush, type TestApp } from '../../testing/harness';
 import { NavigatorView } from '../../toolkit/NavigatorView';
 import type { AllTypesOfShoes } from '../AllTypesOfShoes/AllTypesOfShoes';
-import { Cart, LOCATION_SUCCESS_MS, type StateCart } from './Cart';
+import { Cart, type StateCart } from './Cart';
+import { LOCATION_SUCCESS_MS } from './cartTexts';
 import { CITY, GOV, line, openCart, readyToConfirm, type CartSetup } from './cartTestKit';
 
 // The player needs a real canvas; the overlay is checked without its animation.

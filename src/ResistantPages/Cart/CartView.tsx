@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Cart, type StateCart } from './Cart';
+import type { StateCart } from './Cart';
 import { CartFile } from './cartFile';
 import { CartLineCard } from './CartLineCard';
 import { CartScreen } from './CartScreen';
@@ -7,7 +7,7 @@ import { cartSummary } from './cartTexts';
 
 /** The cart screen, drawn anew on every rebuild of its state. */
 export function CartView({ state }: { state: StateCart }): ReactNode {
-  const lines = Cart.orderList;
+  const lines = state.lines;
   const summary = cartSummary(lines, CartFile._dileverPrice);
   return (
     <CartScreen

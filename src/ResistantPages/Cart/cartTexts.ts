@@ -13,6 +13,20 @@ export const FREE_DELIVERY = 'مجاني';
 export const UNKNOWN_AMOUNT = 'غير محدد';
 const CURRENCY = ' د.ع';
 
+/** Messages of the failures the customer must hear about (beside the warnings of the checks). */
+export const CART_MESSAGES = {
+  locationDenied: 'يجب السماح للتطبيق بالوصول الى موقعك',
+  locationFailed: 'تعذر جلب موقعك، حاول مرة اخرى',
+  unknownKind: 'لم يتم ارسال طلبك: افتح المتجر من جديد ثم حاول مرة اخرى',
+  notSent: 'لم يتم ارسال طلبك، تأكد من اتصالك بالانترنت وحاول مرة اخرى',
+  cartEmptied: 'تم افراغ السلة',
+  positionFetched: 'تم جلب موقعي',
+} as const;
+
+/** The time between the position's arrival and the location button giving way to the confirm button. */
+export const LOCATION_SUCCESS_MS = 1200;
+
+
 /** Day/month/year without leading zeros: 5 March 2021 gives "5/3/2021". */
 export function dateText(at: Date): string {
   return `${at.getDate()}/${at.getMonth() + 1}/${at.getFullYear()}`;

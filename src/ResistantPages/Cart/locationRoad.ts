@@ -1,7 +1,7 @@
 import { app } from '../../appContext';
 import { LocationError } from '../../platform/ports';
 import type { LoadingButtonController } from '../../toolkit/widgets/LoadingButton';
-import { CART_MESSAGES, LOCATION_SUCCESS_MS } from './Cart';
+import { CART_MESSAGES, LOCATION_SUCCESS_MS } from './cartTexts';
 import { warningDialog, WARNINGS } from './dialogs/warningDialogs';
 import { BRAND_PURPLE } from '../../theme';
 

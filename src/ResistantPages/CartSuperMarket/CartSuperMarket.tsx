@@ -12,7 +12,7 @@ import { buildSignInPage } from '../../UI/startup/signInPage';
 import { RemoteSwitches } from '../../UI/startup/remoteSwitches';
 import { AllTypesOfShoes } from '../AllTypesOfShoes/AllTypesOfShoes';
 import { fetchCartLocation } from '../Cart/locationRoad';
-import { CART_MESSAGES } from '../Cart/Cart';
+import { CART_MESSAGES } from '../Cart/cartTexts';
 import { confirmOnce, openRoad, pageSnackBar } from '../Cart/orderRoad';
 import { dateText, monthText, timeText } from '../Cart/cartTexts';
 import { endOrderDialog } from '../Cart/dialogs/EndOrder';

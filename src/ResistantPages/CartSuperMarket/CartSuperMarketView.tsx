@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import type { OrderSuperMarketModel } from '../../Model';
 import { DeleteIcon } from '../../toolkit/icons';
 import { CartScreen } from '../Cart/CartScreen';
-import { CartSuperMarket, type StateCartSuperMarket } from './CartSuperMarket';
+import type { StateCartSuperMarket } from './CartSuperMarket';
 import { SuperMarketFile } from './superMarketFile';
 import { superMarketLineTexts, superMarketSummary } from './superMarketTexts';
 
@@ -25,7 +25,7 @@ const SuperMarketLineCard = memo(function SuperMarketLineCard(props: { line: Ord
 
 /** The supermarket cart screen, drawn anew on every rebuild of its state. */
 export function CartSuperMarketView({ state }: { state: StateCartSuperMarket }): ReactNode {
-  const lines = CartSuperMarket.orderSuperMarketList;
+  const lines = state.lines;
   const summary = superMarketSummary(lines, SuperMarketFile._dileverPrice);
   return (
     <CartScreen
