@@ -20,7 +20,8 @@ import { visitorDialog, warningDialog, WARNINGS } from '../Cart/dialogs/warningD
 import { grocerySlot } from '../itemPages/grocerySlot';
 import { CartSuperMarketView } from './CartSuperMarketView';
 import { SuperMarketFile } from './superMarketFile';
-import { placeSuperMarketOrder, type SuperMarketOrderResult } from './superMarketOrder';
+import type { OrderResult } from '../Cart/order/placeOrder';
+import { placeSuperMarketOrder } from './superMarketOrder';
 import { totalWajbat } from './superMarketTexts';
 import { BRAND_PURPLE } from '../../theme';
 
@@ -131,7 +132,7 @@ export class StateCartSuperMarket extends PageState<CartSuperMarket> {
     const user = await openRoad(this);
     if (!user) return false;
 
-    let result: SuperMarketOrderResult;
+    let result: OrderResult;
     try {
       result = await placeSuperMarketOrder({
         customerUid: user.uid,
@@ -160,17 +161,15 @@ export class StateCartSuperMarket extends PageState<CartSuperMarket> {
       if (this.mounted) void warningDialog(result.reason, 'orderNotSent');
       return false;
     }
-    // The driver's push is not waited for; its failure shows while this page is up.
-    void result.driverPush.then((failure) => {
-      if (failure !== undefined) pageSnackBar(this, failure);
-    });
-    for (const text of result.pushFailures) pageSnackBar(this, text);
-    const { orderCode } = result;
+    const { orderCode, storePushFailure } = result;
+    if (storePushFailure !== undefined) pageSnackBar(this, storePushFailure);
     this.setState(() => {
       SuperMarketFile.codeOfOrder = orderCode;
       CartSuperMarket.orderSuperMarketList.splice(0);
     });
     if (this.mounted) void this.EndOrder();
+    // The driver's push is not waited for; its failure shows while this page is up.
+    void result.followUps((failure) => pageSnackBar(this, failure));
     return true;
   }
 

@@ -15,7 +15,8 @@ import type { OrderSuperMarketModel } from '../../Model';
 import { choiceFailure } from '../Cart/order/chooseDriver';
 import { decimalText, isPosition } from '../Cart/order/distance';
 import { PendingOrders, sameOrder } from '../Cart/order/pendingOrder';
-import { driverAfterWait, ORDER_REFUSALS, storageRefusal, storeOrder } from '../Cart/order/placeOrder';
+import { addressable, present, type Node } from '../Cart/order/orderChecks';
+import { driverAfterWait, ORDER_REFUSALS, refuse, storageRefusal, storeOrder, type OrderResult } from '../Cart/order/placeOrder';
 import { sendNotificationToAdmin, sendNotificationToDriver } from '../Cart/order/orderPushes';
 import { chooseSuperMarketDriver, superMarketRequest } from './superMarketDriver';
 import { SuperMarketFile } from './superMarketFile';
@@ -47,19 +48,6 @@ export interface SuperMarketOrderInput {
   readonly lines: readonly OrderSuperMarketModel[];
 }
 
-export type SuperMarketOrderResult =
-  /** `pushFailures`: the snack-bar texts of the pushes waited for; `driverPush` the driver's, which nobody waits for. */
-  | { ok: true; orderCode: string; pushFailures: string[]; driverPush: Promise<string | undefined> }
-  | { ok: false; reason: string };
-
-type Node = Record<string, unknown>;
-
-/** `node` without its absent values, key order kept. */
-function present(node: Node): Node {
-  const out: Node = {};
-  for (const [key, value] of Object.entries(node)) if (value !== undefined && value !== null) out[key] = value;
-  return out;
-}
 
 interface Facts {
   readonly input: SuperMarketOrderInput;
@@ -148,20 +136,9 @@ export function superMarketOrderWrites(db: DatabasePort, f: Facts, lines: readon
   };
 }
 
-function addressable(path: () => string): boolean {
-  try {
-    path();
-    return true;
-  } catch (error) {
-    app().debug('Supermarket order refused:', error);
-    return false;
-  }
-}
-
-const refuse = (reason: string): SuperMarketOrderResult => ({ ok: false, reason });
 
 /** Places one supermarket order; see the module's contract. Never rejects. */
-export async function placeSuperMarketOrder(input: SuperMarketOrderInput): Promise<SuperMarketOrderResult> {
+export async function placeSuperMarketOrder(input: SuperMarketOrderInput): Promise<OrderResult> {
   const lines = [...input.lines];
   const uid = input.customerUid;
   // Every segment is checked before anything is written: a bad one would file the order elsewhere
@@ -201,7 +178,13 @@ export async function placeSuperMarketOrder(input: SuperMarketOrderInput): Promi
   if (refusal !== undefined) return refuse(refusal);
 
   // From here on the order is sent: a push that fails is shown, never undone.
+  // The driver's push leaves first and nobody waits for it; the operator's is waited for.
   const driverPush = sendNotificationToDriver(input.name, input.pushStoreName, driverId);
-  const admin = await sendNotificationToAdmin(input.name, input.pushStoreName);
-  return { ok: true, orderCode, pushFailures: admin === undefined ? [] : [admin], driverPush };
+  const storePushFailure = await sendNotificationToAdmin(input.name, input.pushStoreName);
+  return {
+    ok: true,
+    orderCode,
+    storePushFailure,
+    followUps: (report) => driverPush.then((failure) => void (failure !== undefined && report(failure))),
+  };
 }

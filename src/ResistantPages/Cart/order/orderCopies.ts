@@ -7,6 +7,8 @@
 import type { DatabasePort } from '../../../platform/ports';
 import type { OrderModel } from '../../../Model';
 import { paths } from '../../../dbTree';
+import { totalPrice } from '../cartTexts';
+import { present, type Node } from './orderChecks';
 
 /** What the copies say about one order; every value as it stands when the order is written. */
 export interface OrderFacts {
@@ -31,19 +33,6 @@ export interface OrderFacts {
   readonly district: string;
 }
 
-type Node = Record<string, unknown>;
-
-/** `node` without its absent values, key order kept: an absent value leaves its key out. */
-function present(node: Node): Node {
-  const out: Node = {};
-  for (const [key, value] of Object.entries(node)) if (value !== undefined && value !== null) out[key] = value;
-  return out;
-}
-
-/** The sum of the line totals, without the delivery price. */
-export function totalPrice(lines: readonly OrderModel[]): number {
-  return lines.reduce((sum, line) => sum + (line.totalPrice ?? 0), 0);
-}
 
 /** One line as every copy stores it; "id" is the menu item's id, a line without a note stores "". */
 export function lineNode(line: OrderModel): Node {

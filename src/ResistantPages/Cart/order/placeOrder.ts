@@ -20,6 +20,7 @@ import { ResistantPage } from '../../ResistantPage/ResistantPage';
 import { dbAnswer, TimedOut, wait } from './bounded';
 import { bakeryRequest, choiceFailure, ChoseDriverAfran, ChoseDriverResturnt, confirmDriver, restaurantRequest } from './chooseDriver';
 import { decimalText, isPosition } from './distance';
+import { addressable } from './orderChecks';
 import { orderWrites, type OrderFacts } from './orderCopies';
 import { PendingOrders, sameOrder, type PendingOrder } from './pendingOrder';
 import { sendNotificationAfran, sendNotificationResistant, sendNotificationToAdmin, sendNotificationToDriver } from './orderPushes';
@@ -48,13 +49,14 @@ export interface OrderInput {
 /** Reports the snack-bar text of a push that failed. */
 export type PushReport = (failure: string) => void;
 
+/** What both order roads answer. */
 export type OrderResult =
   | {
       ok: true;
       orderCode: string;
-      /** The snack-bar text of the shop's push when it failed. */
+      /** The snack-bar text of the push the road waited for (the shop's; a grocery order's operator's) when it failed. */
       storePushFailure: string | undefined;
-      /** Sends the operator's push and the driver's at once; each failure goes to `report` as it comes. */
+      /** The pushes nobody waits for; each failure goes to `report` as it comes. */
       followUps(report: PushReport): Promise<void>;
     }
   /** The order is not confirmed stored; `reason` is the message for the customer. */
@@ -116,18 +118,7 @@ function storeOf(kind: unknown): OrderStore | undefined {
   return undefined;
 }
 
-/** Whether building `path` succeeds: every segment of it can address a node. */
-function addressable(path: () => string): boolean {
-  try {
-    path();
-    return true;
-  } catch (error) {
-    app().debug('Order refused:', error);
-    return false;
-  }
-}
-
-const refuse = (reason: string): OrderResult => ({ ok: false, reason });
+export const refuse = (reason: string): OrderResult => ({ ok: false, reason });
 
 /** A stored name counts when it is present and its text is not empty. */
 function hasName(name: JsonValue): boolean {
