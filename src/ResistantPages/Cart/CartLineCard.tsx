@@ -16,10 +16,17 @@ export const CartLineCard = memo(function CartLineCard(props: { line: OrderModel
           {t.note}
         </div>
       </div>
-      <button type="button" className="cart-line-delete" style={{ color: props.red }} aria-label={`حذف ${props.line.nameFood ?? ""}`.trim()} onClick={props.onDelete}>
-        <DeleteIcon size={24} />
-        <span>حذف</span>
-      </button>
+      <LineDelete name={props.line.nameFood} red={props.red} onDelete={props.onDelete} />
     </div>
   );
 });
+
+/** "حذف" beside a line of either cart, named after the line for a screen reader. */
+export function LineDelete(props: { name: string | undefined; red: string; onDelete: () => void }): ReactNode {
+  return (
+    <button type="button" className="cart-line-delete" style={{ color: props.red }} aria-label={`حذف ${props.name ?? ''}`.trim()} onClick={props.onDelete}>
+      <DeleteIcon size={24} />
+      <span>حذف</span>
+    </button>
+  );
+}

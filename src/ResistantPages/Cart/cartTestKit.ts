@@ -67,13 +67,7 @@ export async function openCart(s: CartSetup = {}): Promise<{ t: TestApp; state: 
   const kind = s.kind ?? RESTAURANT;
   if (kind !== '') t.prefs.values.set('type', kind);
   if (s.deliveryPrice !== null) t.prefs.values.set('deleverPrice', s.deliveryPrice ?? '1000');
-  if (s.signedIn !== false) t.auth.signIn(UID);
-  if (s.visitor) AllTypesOfShoes.markVisitor();
-  const profile = s.profile ?? { name: 'زيد', phone: '7700000001' };
-  AllTypesOfShoes.idEdit = UID;
-  AllTypesOfShoes.nameEdit = profile.name;
-  AllTypesOfShoes.phoneNumberEdit = profile.phone;
-  AllTypesOfShoes.tokenuser = 'device-token';
+  theCustomer(t, UID, s);
   AllTypesOfShoes.mohafadaResistant = BROWSED.muhafada;
   AllTypesOfShoes.cityResistant = BROWSED.city;
   AllTypesOfShoes.conisUserInvetedme = 25;
@@ -87,8 +81,19 @@ export async function openCart(s: CartSetup = {}): Promise<{ t: TestApp; state: 
   return { t, state };
 }
 
+/** The customer both carts start with: signed in (unless told otherwise), with a name, a phone and a push token. */
+export function theCustomer(t: TestApp, uid: string, s: { signedIn?: boolean; visitor?: boolean; profile?: { name?: string; phone?: string } }): void {
+  if (s.signedIn !== false) t.auth.signIn(uid);
+  if (s.visitor) AllTypesOfShoes.markVisitor();
+  const profile = s.profile ?? { name: 'زيد', phone: '7700000001' };
+  AllTypesOfShoes.idEdit = uid;
+  AllTypesOfShoes.nameEdit = profile.name;
+  AllTypesOfShoes.phoneNumberEdit = profile.phone;
+  AllTypesOfShoes.tokenuser = 'device-token';
+}
+
 /** Fills the form and fetches the position, as a customer does before confirming. */
-export async function readyToConfirm(state: StateCart, address = 'حي الزهور'): Promise<void> {
+export async function readyToConfirm(state: Pick<StateCart, 'addressController' | 'locationButtonController' | 'getMyLocation'>, address = 'حي الزهور'): Promise<void> {
   state.addressController.text = address;
   state.locationButtonController.start();
   await state.getMyLocation();

@@ -1,6 +1,6 @@
 import { memo, type ReactNode } from 'react';
 import type { OrderSuperMarketModel } from '../../Model';
-import { DeleteIcon } from '../../toolkit/icons';
+import { LineDelete } from '../Cart/CartLineCard';
 import { CartScreen } from '../Cart/CartScreen';
 import type { StateCartSuperMarket } from './CartSuperMarket';
 import { SuperMarketFile } from './superMarketFile';
@@ -15,10 +15,7 @@ const SuperMarketLineCard = memo(function SuperMarketLineCard(props: { line: Ord
         <div>{t.item}</div>
         <div>{t.count}</div>
       </div>
-      <button type="button" className="cart-line-delete" style={{ color: props.red }} aria-label={`حذف ${props.line.nameFood ?? ""}`.trim()} onClick={props.onDelete}>
-        <DeleteIcon size={24} />
-        <span>حذف</span>
-      </button>
+      <LineDelete name={props.line.nameFood} red={props.red} onDelete={props.onDelete} />
     </div>
   );
 });

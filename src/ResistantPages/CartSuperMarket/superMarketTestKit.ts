@@ -8,6 +8,7 @@ import { TarheebPage } from '../../UI/TarheebPage/TarheebPage';
 import { AllTypesOfShoes } from '../AllTypesOfShoes/AllTypesOfShoes';
 import { copyToGrocerySlot } from '../itemPages/grocerySlot';
 import { CartSuperMarket, type StateCartSuperMarket } from './CartSuperMarket';
+import { readyToConfirm, theCustomer } from '../Cart/cartTestKit';
 
 export const UID = 'marketCustomer00000000000001';
 export const GOV = 'نينوى';
@@ -52,13 +53,7 @@ export async function openMarketCart(s: MarketSetup = {}): Promise<{ t: TestApp;
   const t = createTestApp({ seed: s.tree ?? seed() });
   t.prefs.values.set('type', 'غذائية');
   t.prefs.values.set('deleverPrice', s.deliveryPrice ?? '1000');
-  if (s.signedIn !== false) t.auth.signIn(UID);
-  if (s.visitor) AllTypesOfShoes.markVisitor();
-  const profile = s.profile ?? { name: 'زيد', phone: '7700000001' };
-  AllTypesOfShoes.idEdit = UID;
-  AllTypesOfShoes.nameEdit = profile.name;
-  AllTypesOfShoes.phoneNumberEdit = profile.phone;
-  AllTypesOfShoes.tokenuser = 'device-token';
+  theCustomer(t, UID, s);
   AllTypesOfShoes.cityOfapp = CITY;
   AllTypesOfShoes.conisUserInvetedme = 25;
   TarheebPage.ShowCodeOfOrder = 'نعم';
@@ -73,8 +68,4 @@ export async function openMarketCart(s: MarketSetup = {}): Promise<{ t: TestApp;
 }
 
 /** Writes the address and fetches the position, as the customer does before confirming. */
-export async function fetchPosition(state: StateCartSuperMarket, address = 'حي النور'): Promise<void> {
-  state.addressController.text = address;
-  state.locationButtonController.start();
-  await state.getMyLocation();
-}
+export const fetchPosition = (state: StateCartSuperMarket, address = 'حي النور'): Promise<void> => readyToConfirm(state, address);
