@@ -72,7 +72,9 @@ export default defineConfig({
     { name: 'hosted', testDir: 'e2e/hosted', workers: 1, timeout: 90_000, use: { baseURL: hosted.site } },
   ],
   webServer: withHostedServers({
-    command: `npx vite build --bypass-lock --logLevel warn --outDir ${OUT_DIR} --emptyOutDir && npx vite preview --bypass-lock --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${OUT_DIR}`,
+    // The server's own output (every push the local endpoint takes) goes to its log file, not among
+    // the journeys' results; its warnings and errors still show there.
+    command: `(npx vite build --bypass-lock --logLevel warn --outDir ${OUT_DIR} --emptyOutDir && npx vite preview --bypass-lock --host 127.0.0.1 --port ${PORT} --strictPort --outDir ${OUT_DIR}) > ${OUT_DIR}-server.log`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 180_000,
