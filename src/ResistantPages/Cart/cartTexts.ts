@@ -1,11 +1,12 @@
 /**
- * The texts of the restaurant and bakery cart: the order's date and time as the shops' and
- * drivers' applications read them, and the summary and line-card lines of the screen.
+ * The texts of both carts: the order's date and time as the shops' and drivers' applications
+ * read them, the messages of the order road, and each cart's summary and line-card lines.
  *
  * The date and time are put together by hand: a locale formatter may use other digits or insert
  * other blanks (a narrow no-break space before "PM"), which the receiving applications do not read.
  */
-import type { OrderModel } from '../../Model';
+import type { OrderModel, OrderSuperMarketModel } from '../../Model';
+import { itemCount } from '../MyOrders/orderCount';
 
 /** The delivery price text meaning free delivery. */
 export const FREE_DELIVERY = 'مجاني';
@@ -101,4 +102,27 @@ export function lineCardTexts(line: OrderModel): LineCardTexts {
     count: `العدد : ${line.number_of_order ?? 0}`,
     note: note.length > 0 ? `ملاحظات الوجبة : ${note}` : 'ملاحظات الوجبة : لا توجد ملاحظات',
   };
+}
+
+// --- the supermarket cart: grocery lines carry no prices, so its summary shows none -------------
+
+/**
+ * The number of meals: the sum of the counts, read as the order history reads them. A count that
+ * is not a whole number (the grocery page takes any text, an empty one too) adds nothing.
+ */
+export function superMarketTotalWajbat(lines: readonly OrderSuperMarketModel[]): number {
+  return lines.reduce((sum, l) => sum + itemCount(l.numberfItem), 0);
+}
+
+/** The two summary lines; the delivery price as stored, one blank after it and never a currency. */
+export function superMarketSummary(lines: readonly OrderSuperMarketModel[], deliveryPrice: string | undefined): { delivery: string; meals: string } {
+  return {
+    delivery: `سعر التوصيل : ${deliveryPrice ?? ''} `,
+    meals: `عدد الوجبات  :  ${superMarketTotalWajbat(lines)}`,
+  };
+}
+
+/** The two rows of a line card. */
+export function superMarketLineTexts(line: OrderSuperMarketModel): { item: string; count: string } {
+  return { item: `المادة : ${line.nameFood ?? ''}`, count: `العدد : ${line.numberfItem ?? ''}` };
 }

@@ -13,7 +13,7 @@ import { ORDER_REFUSALS } from '../Cart/order/placeOrder';
 import { grocerySlot } from '../itemPages/grocerySlot';
 import { CartSuperMarket, type StateCartSuperMarket } from './CartSuperMarket';
 import { SuperMarketFile } from './superMarketFile';
-import { superMarketLineTexts, superMarketSummary, totalWajbat } from './superMarketTexts';
+import { superMarketLineTexts, superMarketSummary, superMarketTotalWajbat as totalWajbat } from '../Cart/cartTexts';
 import { Beneath, CITY, CUSTOMER, fetchPosition, GOV, grocery, market, openMarketCart, seed, UID, type MarketSetup } from './superMarketTestKit';
 
 beforeEach(() => {

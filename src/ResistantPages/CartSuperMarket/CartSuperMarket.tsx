@@ -11,7 +11,7 @@ import { grocerySlot } from '../itemPages/grocerySlot';
 import { CartSuperMarketView } from './CartSuperMarketView';
 import { SuperMarketFile } from './superMarketFile';
 import { placeSuperMarketOrder } from './superMarketOrder';
-import { totalWajbat } from './superMarketTexts';
+import { superMarketTotalWajbat } from '../Cart/cartTexts';
 
 /** The supermarket cart. `orderSuperMarketList` is the one shared grocery cart of the process. */
 export class CartSuperMarket extends Page {
@@ -46,7 +46,7 @@ export class StateCartSuperMarket extends CheckoutState<CartSuperMarket, OrderSu
   }
 
   totalWajbat(): number {
-    return totalWajbat(CartSuperMarket.orderSuperMarketList);
+    return superMarketTotalWajbat(CartSuperMarket.orderSuperMarketList);
   }
 
   protected place(user: AuthUser, lines: OrderSuperMarketModel[], moment: OrderMoment): Promise<OrderResult> {

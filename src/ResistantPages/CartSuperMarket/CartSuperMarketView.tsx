@@ -4,7 +4,7 @@ import { LineDelete } from '../Cart/CartLineCard';
 import { CartScreen } from '../Cart/CartScreen';
 import type { StateCartSuperMarket } from './CartSuperMarket';
 import { SuperMarketFile } from './superMarketFile';
-import { superMarketLineTexts, superMarketSummary } from './superMarketTexts';
+import { superMarketLineTexts, superMarketSummary } from '../Cart/cartTexts';
 
 /** One grocery line: the item and its count as typed, and "حذف" beside them. */
 const SuperMarketLineCard = memo(function SuperMarketLineCard(props: { line: OrderSuperMarketModel; red: string; onDelete: () => void }): ReactNode {

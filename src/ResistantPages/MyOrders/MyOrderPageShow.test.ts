@@ -3,7 +3,7 @@ import { OrderSuperMarketModel, UserOrderInfo, UserOrderInfoSuperMarkets } from 
 import { flush } from '../../testing/harness';
 import { MyOrderPageShow, MyOrderPageShowSuperMarkets, type StateMyOrderPageShow, type StateMyOrderPageShowSuperMarkets } from './MyOrderPageShow';
 import { UID, customerSeed, groceryCopy, groceryLine, line, orderCopy, ordersApp } from './myOrdersTestKit';
-import { totalWajbat } from '../CartSuperMarket/superMarketTexts';
+import { superMarketTotalWajbat as totalWajbat } from '../Cart/cartTexts';
 import { itemCount } from './orderCount';
 
 const ORDER = `Users/NormalUser/${UID}/MyOrders/-k1`;
