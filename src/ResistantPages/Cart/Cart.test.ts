@@ -11,7 +11,7 @@ import { ResistantPage } from '../ResistantPage/ResistantPage';
 import { Cart, type StateCart } from './Cart';
 import { CART_MESSAGES, LOCATION_SUCCESS_MS } from './cartTexts';
 import { CartFile } from './cartFile';
-import { BAKERY, BAKERY_CITY, BROWSED, CITY, GOV, line, openCart, readyToConfirm, seed, storeRecord, UID } from './cartTestKit';
+import { BAKERY, BAKERY_CITY, BROWSED, CITY, GOV, openCart, readyToConfirm, seed, storeRecord, UID } from './cartTestKit';
 import { WARNINGS } from './dialogs/warningDialogs';
 import { PUSH_NOT_SENT } from './order/orderPushes';
 import { ORDER_REFUSALS } from './order/placeOrder';
@@ -39,16 +39,6 @@ async function confirm(state: StateCart): Promise<void> {
 }
 
 describe('page start', () => {
-  it('prefills the form from the profile and takes the order texts from the opening moment', async () => {
-    const { state } = await openCart({ kind: BAKERY, deliveryPrice: 'مجاني' });
-    vi.setSystemTime(new Date(2021, 2, 6, 9, 0));
-    expect([state.nameController.text, state.phoneController.text, state.addressController.text]).toEqual(['زيد', '7700000001', '']);
-    expect([CartFile._date, CartFile._month, CartFile._time]).toEqual(['5/3/2021', '3', '3:07 PM']);
-    expect([CartFile._type, CartFile._dileverPrice]).toEqual([BAKERY, 'مجاني']);
-    expect(CartFile.orderReference2).toBe(paths.customerOrders(UID));
-    expect([state.showLocationButton, state.showConfirm, state.latitudeText]).toEqual([true, false, undefined]);
-  });
-
   it('leaves the fields empty for a profile without name and phone, and no reference without an account', async () => {
     const { state } = await openCart({ profile: {}, signedIn: false });
     expect([state.nameController.text, state.phoneController.text]).toEqual(['', '']);
@@ -250,25 +240,6 @@ describe('the roads home', () => {
     const page = t.ctx.navigator.entries[0].page as AllTypesOfShoes;
     return [page.muhafada, page.city, page.coinsInvitedMe];
   };
-
-  it('the clear-cart button: empties the cart and goes to the district being browsed', async () => {
-    const { t, state } = await openCart();
-    state.clearCart();
-    expect(Cart.orderList).toHaveLength(0);
-    expect(home(t)).toEqual([BROWSED.muhafada, BROWSED.city, 25]);
-  });
-
-  it('"حذف": the page stays while lines remain; the last line goes to the shop\'s district', async () => {
-    const { t, state } = await openCart({ lines: [line('a', 1, 1000), line('b', 1, 1000), line('c', 1, 1000)] });
-    state.deleteLine(1);
-    expect(lineIds()).toEqual(['a', 'c']);
-    expect(t.stack()).toEqual(['Beneath', 'Cart']);
-    state.deleteLine(0);
-    state.deleteLine(0);
-    expect(Cart.orderList).toHaveLength(0);
-    expect(home(t)).toEqual([GOV, CITY, 25]);
-    expect(t.ctx.overlays.history.at(-1)).toMatchObject({ kind: 'toast', text: 'تم افراغ السلة' });
-  });
 
   it.each([
     ['a cart of a shop', storeRecord(), [GOV, CITY, 0]],

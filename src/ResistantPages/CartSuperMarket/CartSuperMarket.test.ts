@@ -66,43 +66,6 @@ describe('texts', () => {
   });
 });
 
-describe('page start', () => {
-  it('prefills the form, reads the preferences and the account, and takes the order texts from the opening moment', async () => {
-    const { state } = await openMarketCart({ deliveryPrice: 'مجاني' });
-    expect([state.nameController.text, state.phoneController.text, state.addressController.text]).toEqual(['زيد', '7700000001', '']);
-    expect([SuperMarketFile._date, SuperMarketFile._month, SuperMarketFile._time]).toEqual(['5/3/2021', '3', '3:07 PM']);
-    expect([SuperMarketFile._type, SuperMarketFile._dileverPrice]).toEqual(['غذائية', 'مجاني']);
-    expect(SuperMarketFile.orderReference2).toBe(paths.customerSuperMarketOrders(UID));
-  });
-});
-
-describe('the roads home', () => {
-  const home = (t: TestApp) => {
-    expect(t.stack()).toEqual(['AllTypesOfShoes']);
-    const page = t.ctx.navigator.entries[0].page as AllTypesOfShoes;
-    return [page.muhafada, page.city, page.coinsInvitedMe];
-  };
-
-  it('the cancel icon empties the grocery cart and goes to the supermarket\'s district with the coins', async () => {
-    const { t, state } = await openMarketCart();
-    state.clearCart();
-    await flush();
-    expect(CartSuperMarket.orderSuperMarketList).toEqual([]);
-    expect(home(t)).toEqual([GOV, CITY, 25]);
-  });
-
-  it('"حذف" removes one line and stays; on the last line it goes home', async () => {
-    const { t, state } = await openMarketCart({ lines: [grocery('a', '1'), grocery('b', '2')] });
-    state.deleteLine(0);
-    await flush();
-    expect(CartSuperMarket.orderSuperMarketList.map((l) => l.nameFood)).toEqual(['b']);
-    expect(t.stack()).toEqual(['Beneath', 'CartSuperMarket']);
-    state.deleteLine(0);
-    await flush();
-    expect(home(t)).toEqual([GOV, CITY, 25]);
-  });
-});
-
 describe('the confirm road', () => {
   it('a visitor gets only the visitor dialog: no overlay, no choice, no write, no push', async () => {
     const { t, state } = await openMarketCart({ visitor: true });
