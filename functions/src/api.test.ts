@@ -123,6 +123,7 @@ describe('refusals of the driver choice: nothing is written', () => {
     ['a district climbing the tree', post('/api/driver', driverBody('مطاعم', { district: '../Users' })), 400, 'malformed'],
     ['a position that is no number', post('/api/driver', driverBody('مطاعم', { latitude: '33.3' })), 400, 'malformed'],
     ['a body too large', post('/api/driver', { ...driverBody('مطاعم'), pad: 'x'.repeat(5000) }), 413, 'too-large'],
+    ['a declared length over the limit, before the caller is asked for', { ...post('/api/driver', driverBody('مطاعم'), null), declaredLength: 30_000_000 }, 413, 'too-large'],
     ['a body that is no JSON', post('/api/driver', '{'), 400, 'malformed'],
     ['a confirm without its driver', post('/api/driver/confirm', driverBody('مطاعم')), 400, 'malformed'],
   ])('%s', async (_, req, status, error) => {

@@ -14,6 +14,7 @@
  * 400 malformed, 401 unauthenticated, 403 blocked / no-customer-record / unknown-shop,
  * 409 no-choice, 413 too-large, 415 unsupported-media-type.
  */
+import { callerOf, checkDeclaredLength, isObject, jsonBody, refuse, Refusal, type Json, type SignedRequest, type VerifyIdToken } from './request.js';
 import {
   chooseAmong,
   confirmAmong,
@@ -30,8 +31,7 @@ import {
 import { inviterAmong } from './shared/invitation.js';
 
 export interface ApiDeps {
-  /** The uid of a valid ID token; rejects for an invalid, expired or revoked one. */
-  verifyIdToken(idToken: string): Promise<string>;
+  verifyIdToken: VerifyIdToken;
   /** The value stored at `path` ("/"-separated, from the root); null for none. */
   read(path: string): Promise<unknown>;
   /** One multi-path update from the root; a null value removes. */
@@ -43,13 +43,10 @@ export interface ApiDeps {
   log?(message: string, detail?: unknown): void;
 }
 
-export interface ApiRequest {
+export interface ApiRequest extends SignedRequest {
   readonly method: string;
   /** The request path, for example "/api/driver". */
   readonly path: string;
-  readonly authorization: string | undefined;
-  readonly contentType: string | undefined;
-  readonly rawBody: string;
 }
 
 export interface ApiResponse {
@@ -60,45 +57,6 @@ export interface ApiResponse {
 export const API_LIMITS = Object.freeze({ bodyBytes: 2048, key: 200, code: 64 });
 /** The customer record's "block" value of an account that may order. */
 export const NOT_BLOCKED = 'غير محظور';
-
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-const refuse = (status: number, code: string, message: string): never => {
-  throw new Refusal(status, code, message);
-};
-
-type Json = { [key: string]: unknown };
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-async function caller(req: ApiRequest, deps: ApiDeps): Promise<string> {
-  const match = /^Bearer ([A-Za-z0-9\-_.]+)$/.exec(req.authorization ?? '');
-  if (!match) return refuse(401, 'unauthenticated', 'An "Authorization: Bearer <Firebase ID token>" header is required');
-  try {
-    return await deps.verifyIdToken(match[1]);
-  } catch {
-    return refuse(401, 'unauthenticated', 'The ID token is not valid');
-  }
-}
-
-function jsonBody(req: ApiRequest): Json {
-  if (!/^application\/json\b/i.test(req.contentType ?? '')) return refuse(415, 'unsupported-media-type', 'The body must be application/json');
-  if (Buffer.byteLength(req.rawBody, 'utf8') > API_LIMITS.bodyBytes) return refuse(413, 'too-large', `The body is larger than ${API_LIMITS.bodyBytes} bytes`);
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(req.rawBody);
-  } catch {
-    return refuse(400, 'malformed', 'The body is not JSON');
-  }
-  return isObject(parsed) ? parsed : refuse(400, 'malformed', 'The body must be a JSON object');
-}
 
 const key = (value: unknown, what: string): string =>
   isPlainKey(value) && value.length <= API_LIMITS.key ? value : refuse(400, 'malformed', `"${what}" must name a database key`);
@@ -158,8 +116,8 @@ async function store(uid: string, b: DriverBody, outcome: ChoiceOutcome, deps: A
 }
 
 async function choose(req: ApiRequest, deps: ApiDeps): Promise<ApiResponse> {
-  const uid = await caller(req, deps);
-  const b = driverBody(jsonBody(req));
+  const uid = await callerOf(req, deps.verifyIdToken);
+  const b = driverBody(jsonBody(req, API_LIMITS.bodyBytes));
   await checkCustomer(uid, deps);
   await checkShop(b, deps);
   const drivers = await districtDrivers(b, deps);
@@ -167,8 +125,8 @@ async function choose(req: ApiRequest, deps: ApiDeps): Promise<ApiResponse> {
 }
 
 async function confirm(req: ApiRequest, deps: ApiDeps): Promise<ApiResponse> {
-  const uid = await caller(req, deps);
-  const body = jsonBody(req);
+  const uid = await callerOf(req, deps.verifyIdToken);
+  const body = jsonBody(req, API_LIMITS.bodyBytes);
   const b = driverBody(body);
   const chosen: DriverPick = {
     idDriver: key(body.idDriver, 'idDriver'),
@@ -184,8 +142,8 @@ async function confirm(req: ApiRequest, deps: ApiDeps): Promise<ApiResponse> {
 }
 
 async function inviter(req: ApiRequest, deps: ApiDeps): Promise<ApiResponse> {
-  await caller(req, deps);
-  const { code } = jsonBody(req);
+  await callerOf(req, deps.verifyIdToken);
+  const { code } = jsonBody(req, API_LIMITS.bodyBytes);
   if (typeof code !== 'string' || code === '' || code.length > API_LIMITS.code) refuse(400, 'malformed', `"code" must be text of 1 to ${API_LIMITS.code} characters`);
   const uid = inviterAmong(await deps.customersWithCode(code as string), code);
   return { status: 200, body: { uid: uid ?? null } };
@@ -203,6 +161,7 @@ export async function handleApi(req: ApiRequest, deps: ApiDeps): Promise<ApiResp
   if (!route) return { status: 404, body: { error: 'not-found', message: 'Unknown address' } };
   if (req.method !== 'POST') return { status: 405, body: { error: 'method-not-allowed', message: 'Only POST is answered' } };
   try {
+    checkDeclaredLength(req, API_LIMITS.bodyBytes);
     return await route(req, deps);
   } catch (error) {
     if (error instanceof Refusal) return { status: error.status, body: { error: error.code, message: error.message } };

@@ -8,9 +8,10 @@ import { getAuth } from 'firebase-admin/auth';
 import { getDatabase, type Reference } from 'firebase-admin/database';
 import { getMessaging } from 'firebase-admin/messaging';
 import { logger } from 'firebase-functions';
-import { onRequest } from 'firebase-functions/v2/https';
+import { onRequest, type Request } from 'firebase-functions/v2/https';
 import { emulatorMode } from './emulatorMode.js';
 import { DEFAULT_LOOK, handleRelay, LIMITS, type CopyHeader, type DriverChoice, type RateCounter, type RelayDeps } from './relay.js';
+import type { SignedRequest } from './request.js';
 
 const app = initializeApp();
 const db = getDatabase(app);
@@ -24,6 +25,18 @@ async function header(copy: Reference): Promise<CopyHeader | null> {
   if (!id.exists()) return null;
   const value = (snap: typeof id) => (snap.exists() ? (snap.val() as unknown) : undefined);
   return { name: value(name), marketName: value(marketName), idMarket: value(idMarket) };
+}
+
+/** The headers and body of a request as both functions read them; a body declared larger than `maxBytes` is not decoded. */
+function signedRequest(req: Request, maxBytes: number): SignedRequest {
+  const declaredLength = Number(req.get('content-length') ?? 0);
+  return {
+    authorization: req.get('authorization'),
+    appCheck: req.get('x-firebase-appcheck'),
+    contentType: req.get('content-type'),
+    declaredLength,
+    rawBody: declaredLength <= maxBytes ? (req.rawBody?.toString('utf8') ?? '') : '',
+  };
 }
 
 const value = async (ref: Reference): Promise<unknown> => (await ref.get()).val() as unknown;
@@ -69,20 +82,7 @@ const relayDeps = emulatorMode(deps, db);
 
 // A small body and small answers: one instance takes many requests at once within little memory.
 export const push = onRequest({ invoker: 'public', maxInstances: 10, timeoutSeconds: 30, memory: '512MiB', cpu: 1, concurrency: 40 }, async (req, res) => {
-  // A body declared too large is refused before it is looked at.
-  const declaredLength = Number(req.get('content-length') ?? 0);
-  const answer = await handleRelay(
-    {
-      method: req.method,
-      path: req.path,
-      authorization: req.get('authorization'),
-      appCheck: req.get('x-firebase-appcheck'),
-      contentType: req.get('content-type'),
-      declaredLength,
-      rawBody: declaredLength <= LIMITS.bodyBytes ? (req.rawBody?.toString('utf8') ?? '') : '',
-    },
-    relayDeps,
-  );
+  const answer = await handleRelay({ method: req.method, path: req.path, ...signedRequest(req, LIMITS.bodyBytes) }, relayDeps);
   res.status(answer.status).json(answer.body);
 });
 
@@ -91,7 +91,7 @@ export const push = onRequest({ invoker: 'public', maxInstances: 10, timeoutSeco
 // Hosting rewrites "/api/**" here.
 // The package is one CommonJS bundle whose names Node cannot list: it is imported whole.
 import geographiclib from 'geographiclib-geodesic';
-import { handleApi, type ApiDeps } from './api.js';
+import { API_LIMITS, handleApi, type ApiDeps } from './api.js';
 
 const { Geodesic } = geographiclib;
 
@@ -113,15 +113,6 @@ const apiDeps: ApiDeps = {
 };
 
 export const api = onRequest({ invoker: 'public', maxInstances: 10, timeoutSeconds: 30 }, async (req, res) => {
-  const answer = await handleApi(
-    {
-      method: req.method,
-      path: req.path,
-      authorization: req.get('authorization'),
-      contentType: req.get('content-type'),
-      rawBody: req.rawBody?.toString('utf8') ?? '',
-    },
-    apiDeps,
-  );
+  const answer = await handleApi({ method: req.method, path: req.path, ...signedRequest(req, API_LIMITS.bodyBytes) }, apiDeps);
   res.status(answer.status).json(answer.body);
 });

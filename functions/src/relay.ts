@@ -14,7 +14,10 @@
  * Every refusal is decided within a few reads (the caller's block, the rate counter, the driver
  * choice, one copy's header and the shop's name), and every answer leaves one audit line.
  */
+import { callerOf, checkAppCheck, checkDeclaredLength, countWithin, isObject, jsonBody, refuse, Refusal, type CountRequest, type Json, type SignedRequest, type VerifyAppCheck, type VerifyIdToken } from './request.js';
 import { followUpPushTexts, PUSH_TEXT_LIMITS, shopPushTexts, type PushTexts } from './shared/pushTexts.js';
+
+export type { RateCounter } from './request.js';
 
 /** The message the relay hands to the send API (its v1 form), always to one topic. */
 export interface RelayMessage {
@@ -61,22 +64,15 @@ export interface DriverChoice {
   readonly kind: unknown;
 }
 
-/** The per-account send counter: sends counted since `start` (ms). */
-export interface RateCounter {
-  readonly start: number;
-  readonly count: number;
-}
-
 /** One line of the relay's trail: every answer to a send or a subscription leaves exactly one. */
 export type AuditEntry =
   | { readonly event: 'push-sent'; readonly uid: string; readonly to: string; readonly messageId: string }
   | { readonly event: 'push-refused' | 'subscription-refused'; readonly uid: string | null; readonly reason: string };
 
 export interface RelayDeps {
-  /** The uid of a valid ID token; rejects for an invalid, expired or revoked one. */
-  verifyIdToken(idToken: string): Promise<string>;
-  /** Present when App Check is enforced: resolves for a valid App Check token, rejects otherwise. */
-  verifyAppCheck?(token: string): Promise<void>;
+  verifyIdToken: VerifyIdToken;
+  /** Present when App Check is enforced. */
+  verifyAppCheck?: VerifyAppCheck;
   /** Sends one message; resolves with the service's message name. */
   send(message: RelayMessage): Promise<string>;
   subscribe(token: string, topic: string): Promise<void>;
@@ -91,25 +87,18 @@ export interface RelayDeps {
   driverChoice(uid: string): Promise<DriverChoice | null>;
   /** The header of the driver's copy ("wared", or "waredSuperMarket" for a grocery order); null when absent. */
   driverCopy(district: string, driverId: string, uid: string, grocery: boolean): Promise<CopyHeader | null>;
-  /** Applies `step` atomically to the caller's counter, wherever every instance sees it; resolves with the new counter. */
-  countSend(uid: string, step: (current: RateCounter | null) => RateCounter): Promise<RateCounter>;
+  /** The caller's send counter. */
+  countSend: CountRequest;
   now(): number;
   look?: PushLook;
   audit?(entry: AuditEntry): void;
   log?(message: string, detail?: unknown): void;
 }
 
-export interface RelayRequest {
+export interface RelayRequest extends SignedRequest {
   readonly method: string;
   /** The request path, for example "/fcm/send". */
   readonly path: string;
-  readonly authorization: string | undefined;
-  /** The "X-Firebase-AppCheck" header. */
-  readonly appCheck?: string | undefined;
-  readonly contentType: string | undefined;
-  /** The "Content-Length" header; a larger one than the limit is refused before the body is read. */
-  readonly declaredLength?: number;
-  readonly rawBody: string;
 }
 
 export interface RelayResponse {
@@ -138,76 +127,12 @@ const DEVICE_TOKEN = /^[A-Za-z0-9\-_:.]+$/;
 /** A text that can stand as one database key. */
 const isKey = (value: unknown): value is string => typeof value === 'string' && value !== '' && !/[/.#$[\]]/.test(value);
 
-class Refusal extends Error {
-  constructor(
-    readonly status: number,
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-const refuse = (status: number, code: string, message: string): never => {
-  throw new Refusal(status, code, message);
-};
-
 const notRecipient = (why: string): never => refuse(403, 'forbidden-recipient', why);
-
-type Json = { [key: string]: unknown };
-const isObject = (v: unknown): v is Json => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 function text(value: unknown, what: string, max: number): string {
   if (typeof value !== 'string') return refuse(400, 'malformed', `"${what}" must be text`);
   if ([...value].length > max) return refuse(400, 'too-long', `"${what}" is longer than ${max} characters`);
   return value;
-}
-
-/** The next counter after one more send at `now`: a window older than `RATE.windowMs` starts again. */
-export function nextCount(current: RateCounter | null, now: number): RateCounter {
-  const fresh = !current || typeof current.start !== 'number' || typeof current.count !== 'number' || now - current.start >= RATE.windowMs || now < current.start;
-  return fresh ? { start: now, count: 1 } : { start: current.start, count: current.count + 1 };
-}
-
-/** The request's App Check token, verified when the relay enforces App Check. */
-async function appCheck(req: RelayRequest, deps: RelayDeps): Promise<void> {
-  if (!deps.verifyAppCheck) return;
-  const token = req.appCheck ?? '';
-  if (!token) refuse(401, 'app-check', 'An "X-Firebase-AppCheck" header is required');
-  try {
-    await deps.verifyAppCheck(token);
-  } catch {
-    refuse(401, 'app-check', 'The App Check token is not valid');
-  }
-}
-
-/** The caller's uid from "Authorization: Bearer <ID token>". */
-async function caller(req: RelayRequest, deps: RelayDeps): Promise<string> {
-  const header = req.authorization ?? '';
-  const match = /^Bearer ([A-Za-z0-9\-_.]+)$/.exec(header);
-  if (!match) {
-    return refuse(401, 'unauthenticated', header.startsWith('key=')
-      ? 'This relay takes a Firebase ID token ("Authorization: Bearer <token>"), not a server key'
-      : 'An "Authorization: Bearer <Firebase ID token>" header is required');
-  }
-  try {
-    return await deps.verifyIdToken(match[1]);
-  } catch {
-    return refuse(401, 'unauthenticated', 'The ID token is not valid');
-  }
-}
-
-/** The JSON object of the request body; refuses other media types, oversize and broken bodies. */
-function jsonBody(req: RelayRequest): Json {
-  if (!/^application\/json\b/i.test(req.contentType ?? '')) return refuse(415, 'unsupported-media-type', 'The body must be application/json');
-  if (Buffer.byteLength(req.rawBody, 'utf8') > LIMITS.bodyBytes) return refuse(413, 'too-large', `The body is larger than ${LIMITS.bodyBytes} bytes`);
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(req.rawBody);
-  } catch {
-    return refuse(400, 'malformed', 'The body is not JSON');
-  }
-  return isObject(parsed) ? parsed : refuse(400, 'malformed', 'The body must be a JSON object');
 }
 
 /** What the caller asked for: a topic and the two texts of a legacy send body. */
@@ -280,12 +205,11 @@ async function customerMayOrder(uid: string, deps: RelayDeps): Promise<void> {
 }
 
 async function send(req: RelayRequest, deps: RelayDeps, who: { uid: string | null }): Promise<RelayResponse> {
-  await appCheck(req, deps);
-  const uid = (who.uid = await caller(req, deps));
-  const asked = parseSend(jsonBody(req));
+  await checkAppCheck(req, deps.verifyAppCheck);
+  const uid = (who.uid = await callerOf(req, deps.verifyIdToken));
+  const asked = parseSend(jsonBody(req, LIMITS.bodyBytes));
   // Counted before any read: refused attempts use up the allowance as well.
-  const counter = await deps.countSend(uid, (current) => nextCount(current, deps.now()));
-  if (counter.count > RATE.max) refuse(429, 'rate-limited', `More than ${RATE.max} pushes in ${RATE.windowMs / 60_000} minutes`);
+  await countWithin(uid, RATE, (who, step) => deps.countSend(who, step), () => deps.now(), 'pushes');
   await customerMayOrder(uid, deps);
   const allowed = await orderTexts(asked.topic, uid, deps);
   const texts = allowed.find((t) => t.title === asked.title && t.body === asked.body);
@@ -311,14 +235,14 @@ async function send(req: RelayRequest, deps: RelayDeps, who: { uid: string | nul
  * is open to clients.
  */
 async function subscription(req: RelayRequest, deps: RelayDeps, who: { uid: string | null }, join: boolean): Promise<RelayResponse> {
-  await appCheck(req, deps);
-  const body = jsonBody(req);
+  await checkAppCheck(req, deps.verifyAppCheck);
+  const body = jsonBody(req, LIMITS.bodyBytes);
   const token = text(body.token, 'token', LIMITS.token);
   const topic = text(body.topic, 'topic', LIMITS.topic);
   if (!DEVICE_TOKEN.test(token)) refuse(400, 'malformed', '"token" is no device token');
   if (!TOPIC.test(topic)) refuse(400, 'malformed', '"topic" is no valid topic name');
   if (!(join && topic === BROADCAST_TOPIC)) {
-    const uid = (who.uid = await caller(req, deps));
+    const uid = (who.uid = await callerOf(req, deps.verifyIdToken));
     if (topic !== BROADCAST_TOPIC && uid !== topic) refuse(403, 'forbidden-topic', 'Only "all" and the topic of your own account can be joined');
     const record = await deps.customer(uid);
     if (record?.token !== token) refuse(403, 'foreign-token', 'The device token is not the one of your account');
@@ -350,7 +274,7 @@ export async function handleRelay(req: RelayRequest, deps: RelayDeps): Promise<R
   if (req.method !== 'POST') return { status: 405, body: { error: 'method-not-allowed', message: 'Only POST is answered' } };
   const who: { uid: string | null } = { uid: null };
   try {
-    if (req.declaredLength !== undefined && !(req.declaredLength <= LIMITS.bodyBytes)) refuse(413, 'too-large', `The body is larger than ${LIMITS.bodyBytes} bytes`);
+    checkDeclaredLength(req, LIMITS.bodyBytes);
     return await route.run(req, deps, who);
   } catch (error) {
     const refusal = error instanceof Refusal ? error : new Refusal(500, 'internal', 'The relay failed');
