@@ -5,7 +5,8 @@ import type { HttpPort } from '../../src/platform/ports';
 import { changeDuringWait, DISTRICT_CASES, districtOf, meterTexts, WAIT_CASES, type CaseForm } from '../../src/ResistantPages/Cart/order/driverChoiceCases';
 import { DISTRICT, SHOP } from '../../src/ResistantPages/Cart/order/orderTestKit';
 import { invitationCode } from '../../src/UI/accounts/customerRecord';
-import { handleApi, NOT_BLOCKED, type ApiDeps, type ApiRequest } from './api.js';
+import { API_RATE, handleApi, NOT_BLOCKED, type ApiAuditEntry, type ApiDeps, type ApiRequest } from './api.js';
+import type { RateCounter } from './request.js';
 import type { OrderKind } from './shared/driverChoice.js';
 
 const UID = 'customerAaaaaaaaaaaaaaaaaaa1';
@@ -19,8 +20,11 @@ const own = (node: unknown, k: string): unknown =>
   typeof node === 'object' && node !== null && Object.prototype.hasOwnProperty.call(node, k) ? (node as Tree)[k] : null;
 
 /** The database replaced at its boundary: a plain tree, read and updated by path. */
-function fakeDeps(tree: Tree) {
+function fakeDeps(tree: Tree, over: Partial<ApiDeps> = {}) {
   const writes: Record<string, unknown>[] = [];
+  const audit: ApiAuditEntry[] = [];
+  const counters = new Map<string, RateCounter>();
+  const clock = { now: NOW };
   const at = (path: string): unknown => path.split('/').reduce<unknown>((n, k) => own(n, k), tree);
   const deps: ApiDeps = {
     verifyIdToken: async (t) => {
@@ -45,9 +49,16 @@ function fakeDeps(tree: Tree) {
     },
     customersWithCode: async (code) => Object.entries((at('Users/NormalUser') ?? {}) as Tree).filter(([, r]) => own(r, 'code') === code).map(([k]) => k),
     geodesic: wgs84,
-    now: () => NOW,
+    countRequest: async (uid, step) => {
+      const next = step(counters.get(uid) ?? null);
+      counters.set(uid, next);
+      return next;
+    },
+    now: () => clock.now,
+    audit: (entry) => void audit.push(entry),
+    ...over,
   };
-  return { deps, writes, at };
+  return { deps, writes, at, audit, clock };
 }
 
 const post = (path: string, body: unknown, token: string | null = 'token-a'): ApiRequest => ({
@@ -127,16 +138,59 @@ describe('refusals of the driver choice: nothing is written', () => {
     ['a body that is no JSON', post('/api/driver', '{'), 400, 'malformed'],
     ['a confirm without its driver', post('/api/driver/confirm', driverBody('مطاعم')), 400, 'malformed'],
   ])('%s', async (_, req, status, error) => {
-    const { deps, writes } = fakeDeps(treeWith(districtOf(DISTRICT_CASES[1])));
+    const { deps, writes, audit } = fakeDeps(treeWith(districtOf(DISTRICT_CASES[1])));
     const answer = await handleApi(req, deps);
     expect([answer.status, answer.body.error]).toEqual([status, error]);
     expect(writes).toEqual([]);
+    expect(audit.map((line) => line.reason)).toEqual([error]);
   });
 
   it('answers only POST on its own routes', async () => {
     const { deps } = fakeDeps(treeWith({}));
     expect((await handleApi({ ...post('/api/driver', {}), method: 'GET' }, deps)).status).toBe(405);
     expect((await handleApi(post('/api/drivers', {}), deps)).status).toBe(404);
+  });
+});
+
+describe('App Check and the per-account limit, on every route', () => {
+  const enforced = { verifyAppCheck: async (t: string) => (t === 'app-check-ok' ? undefined : Promise.reject(new Error('bad'))) };
+  const ROUTES: [string, ApiRequest][] = [
+    ['/api/driver', post('/api/driver', driverBody('مطاعم'))],
+    ['/api/inviter', post('/api/inviter', { code: 'abcdwxyz' })],
+  ];
+
+  it.each<[string, Partial<ApiDeps>, string | undefined, number, string | undefined]>([
+    ['off: no token needed', {}, undefined, 200, undefined],
+    ['on: no token', enforced, undefined, 401, 'app-check'],
+    ['on: a token that does not verify', enforced, 'forged', 401, 'app-check'],
+    ['on: a valid token', enforced, 'app-check-ok', 200, undefined],
+  ])('App Check %s', async (_, over, appCheck, status, error) => {
+    for (const [path, req] of ROUTES) {
+      const { deps, writes, audit } = fakeDeps(treeWith(districtOf(DISTRICT_CASES[1])), over);
+      const answer = await handleApi({ ...req, appCheck }, deps);
+      expect([answer.status, answer.body.error], path).toEqual([status, error]);
+      // Asked for before the ID token: the refusal knows no caller.
+      if (error) expect([writes, audit]).toEqual([[], [{ event: 'api-refused', uid: null, reason: error }]]);
+    }
+  });
+
+  it('counts every request of an account over all routes, refused ones too, and opens again with the next window', async () => {
+    const { deps, writes, audit, clock } = fakeDeps(treeWith(districtOf(DISTRICT_CASES[1])));
+    const [choice, lookup] = ROUTES.map(([, req]) => req);
+    const attempts = [post('/api/driver', '{'), ...Array.from({ length: API_RATE.max - 2 }, (_, i) => (i % 2 ? lookup : choice))];
+    for (const req of attempts) await handleApi(req, deps);
+    expect((await handleApi(lookup, deps)).status).toBe(200);
+    const written = writes.length;
+    for (const req of [choice, lookup, post('/api/driver/confirm', { ...driverBody('مطاعم'), idDriver: 'a', available: true })]) {
+      expect(await handleApi(req, deps)).toEqual({ status: 429, body: { error: 'rate-limited', message: expect.any(String) } });
+      expect(audit.at(-1)).toEqual({ event: 'api-refused', uid: UID, reason: 'rate-limited' });
+    }
+    // A refused choice rewrites no meter.
+    expect(writes).toHaveLength(written);
+    // Another account has an allowance of its own.
+    expect((await handleApi(post('/api/inviter', { code: 'abcdwxyz' }, 'token-blocked'), deps)).status).toBe(200);
+    clock.now += API_RATE.windowMs;
+    expect((await handleApi(choice, deps)).status).toBe(200);
   });
 });
 

@@ -3,7 +3,8 @@
  * with the server's rights so that the client receives only what it needs. The database and the
  * token check are injected, so the handler is plain logic; `index.ts` wires the Admin SDK.
  *
- * Routes (POST, JSON, "Authorization: Bearer <Firebase ID token>"):
+ * Routes (POST, JSON, "Authorization: Bearer <Firebase ID token>", and "X-Firebase-AppCheck" where
+ * App Check is enforced):
  *   /api/driver          { kind, district, idMarket, latitude, longitude }
  *                        → { idDriver, available }: the district's drivers read, their meters
  *                        written, the chosen driver recorded at "DriverChoices/<uid>".
@@ -11,10 +12,11 @@
  *                        → { idDriver, available }: the driver to file the order at.
  *   /api/inviter         { code } → { uid }: the customer whose own key derives the code.
  * "idDriver" and "uid" are null for none. A refusal answers { error, message } with its status:
- * 400 malformed, 401 unauthenticated, 403 blocked / no-customer-record / unknown-shop,
- * 409 no-choice, 413 too-large, 415 unsupported-media-type.
+ * 400 malformed, 401 unauthenticated / app-check, 403 blocked / no-customer-record / unknown-shop,
+ * 409 no-choice, 413 too-large, 415 unsupported-media-type, 429 rate-limited; each refusal leaves
+ * one line (uid, reason).
  */
-import { callerOf, checkDeclaredLength, isObject, jsonBody, refuse, Refusal, type Json, type SignedRequest, type VerifyIdToken } from './request.js';
+import { callerOf, checkAppCheck, checkDeclaredLength, countWithin, isObject, jsonBody, refuse, Refusal, type CountRequest, type Json, type SignedRequest, type VerifyAppCheck, type VerifyIdToken } from './request.js';
 import {
   chooseAmong,
   confirmAmong,
@@ -30,8 +32,19 @@ import {
 } from './shared/driverChoice.js';
 import { inviterAmong } from './shared/invitation.js';
 
+/** One line of the service's trail: every refusal of a request to a route leaves exactly one. */
+export interface ApiAuditEntry {
+  readonly event: 'api-refused';
+  readonly uid: string | null;
+  readonly reason: string;
+}
+
 export interface ApiDeps {
   verifyIdToken: VerifyIdToken;
+  /** Present when App Check is enforced. */
+  verifyAppCheck?: VerifyAppCheck;
+  /** The caller's request counter, kept apart from the relay's. */
+  countRequest: CountRequest;
   /** The value stored at `path` ("/"-separated, from the root); null for none. */
   read(path: string): Promise<unknown>;
   /** One multi-path update from the root; a null value removes. */
@@ -40,6 +53,7 @@ export interface ApiDeps {
   customersWithCode(code: string): Promise<string[]>;
   readonly geodesic: ChoiceHooks['geodesic'];
   now(): number;
+  audit?(entry: ApiAuditEntry): void;
   log?(message: string, detail?: unknown): void;
 }
 
@@ -55,6 +69,14 @@ export interface ApiResponse {
 }
 
 export const API_LIMITS = Object.freeze({ bodyBytes: 2048, key: 200, code: 64 });
+
+/**
+ * Requests per account and window, all routes together. An order takes two (the choice and its
+ * check after the wait) and a failed one is tried again with both; a code is looked up once when
+ * it is typed. Twenty is ten orders in ten minutes, more than anyone places, while one account can
+ * rewrite a district's meters, or guess invitation codes, at most twenty times in ten minutes.
+ */
+export const API_RATE = Object.freeze({ windowMs: 10 * 60_000, max: 20 });
 /** The customer record's "block" value of an account that may order. */
 export const NOT_BLOCKED = 'غير محظور';
 
@@ -115,8 +137,7 @@ async function store(uid: string, b: DriverBody, outcome: ChoiceOutcome, deps: A
   return { status: 200, body: { idDriver: pick?.idDriver ?? null, available: pick?.available ?? false } };
 }
 
-async function choose(req: ApiRequest, deps: ApiDeps): Promise<ApiResponse> {
-  const uid = await callerOf(req, deps.verifyIdToken);
+async function choose(req: ApiRequest, deps: ApiDeps, uid: string): Promise<ApiResponse> {
   const b = driverBody(jsonBody(req, API_LIMITS.bodyBytes));
   await checkCustomer(uid, deps);
   await checkShop(b, deps);
@@ -124,8 +145,7 @@ async function choose(req: ApiRequest, deps: ApiDeps): Promise<ApiResponse> {
   return store(uid, b, await chooseAmong(drivers, b, formOf(b.kind), hooksOf(deps)), deps);
 }
 
-async function confirm(req: ApiRequest, deps: ApiDeps): Promise<ApiResponse> {
-  const uid = await callerOf(req, deps.verifyIdToken);
+async function confirm(req: ApiRequest, deps: ApiDeps, uid: string): Promise<ApiResponse> {
   const body = jsonBody(req, API_LIMITS.bodyBytes);
   const b = driverBody(body);
   const chosen: DriverPick = {
@@ -142,14 +162,13 @@ async function confirm(req: ApiRequest, deps: ApiDeps): Promise<ApiResponse> {
 }
 
 async function inviter(req: ApiRequest, deps: ApiDeps): Promise<ApiResponse> {
-  await callerOf(req, deps.verifyIdToken);
   const { code } = jsonBody(req, API_LIMITS.bodyBytes);
   if (typeof code !== 'string' || code === '' || code.length > API_LIMITS.code) refuse(400, 'malformed', `"code" must be text of 1 to ${API_LIMITS.code} characters`);
   const uid = inviterAmong(await deps.customersWithCode(code as string), code);
   return { status: 200, body: { uid: uid ?? null } };
 }
 
-const ROUTES: Record<string, (req: ApiRequest, deps: ApiDeps) => Promise<ApiResponse>> = {
+const ROUTES: Record<string, (req: ApiRequest, deps: ApiDeps, uid: string) => Promise<ApiResponse>> = {
   '/api/driver': choose,
   '/api/driver/confirm': confirm,
   '/api/inviter': inviter,
@@ -160,12 +179,18 @@ export async function handleApi(req: ApiRequest, deps: ApiDeps): Promise<ApiResp
   const route = ROUTES[req.path.replace(/\/+$/, '')];
   if (!route) return { status: 404, body: { error: 'not-found', message: 'Unknown address' } };
   if (req.method !== 'POST') return { status: 405, body: { error: 'method-not-allowed', message: 'Only POST is answered' } };
+  let uid: string | null = null;
   try {
     checkDeclaredLength(req, API_LIMITS.bodyBytes);
-    return await route(req, deps);
+    await checkAppCheck(req, deps.verifyAppCheck);
+    uid = await callerOf(req, deps.verifyIdToken);
+    // Counted before the body is looked at: refused attempts use up the allowance as well.
+    await countWithin(uid, API_RATE, (who, step) => deps.countRequest(who, step), () => deps.now(), 'requests');
+    return await route(req, deps, uid);
   } catch (error) {
-    if (error instanceof Refusal) return { status: error.status, body: { error: error.code, message: error.message } };
-    deps.log?.('api failed', error);
-    return { status: 500, body: { error: 'internal', message: 'The order service failed' } };
+    const refusal = error instanceof Refusal ? error : new Refusal(500, 'internal', 'The order service failed');
+    if (!(error instanceof Refusal)) deps.log?.('api failed', error);
+    deps.audit?.({ event: 'api-refused', uid, reason: refusal.code });
+    return { status: refusal.status, body: { error: refusal.code, message: refusal.message } };
   }
 }

@@ -11,13 +11,27 @@ import { logger } from 'firebase-functions';
 import { onRequest, type Request } from 'firebase-functions/v2/https';
 import { emulatorMode } from './emulatorMode.js';
 import { DEFAULT_LOOK, handleRelay, LIMITS, type CopyHeader, type DriverChoice, type RateCounter, type RelayDeps } from './relay.js';
-import type { SignedRequest } from './request.js';
+import type { CountRequest, SignedRequest } from './request.js';
 
 const app = initializeApp();
 const db = getDatabase(app);
 
 /** The server-only counters of the relay's rate limit, one per account; clients can neither read nor write them. */
 const RATE_COUNTERS = 'PushRelayCounters';
+/** The order service's counters, beside the relay's and as closed to clients. */
+const API_RATE_COUNTERS = 'OrderServiceCounters';
+
+/** One account's counter under `node`, stepped in a transaction so that every instance counts alike. */
+const countAt =
+  (node: string): CountRequest =>
+  async (uid, step) => {
+    const result = await db.ref(node).child(uid).transaction((current: RateCounter | null) => step(current));
+    return result.snapshot.val() as RateCounter;
+  };
+
+// Set RELAY_ENFORCE_APP_CHECK=true in functions/.env once the web app sends App Check tokens: the
+// relay and the order service then both require them.
+const enforcedAppCheck = process.env.RELAY_ENFORCE_APP_CHECK === 'true' ? { verifyAppCheck: async (token: string) => void (await getAppCheck(app).verifyToken(token)) } : {};
 
 /** The header keys of an order copy, each read alone so that its lines are never downloaded. */
 async function header(copy: Reference): Promise<CopyHeader | null> {
@@ -43,8 +57,7 @@ const value = async (ref: Reference): Promise<unknown> => (await ref.get()).val(
 
 const deps: RelayDeps = {
   verifyIdToken: async (idToken) => (await getAuth(app).verifyIdToken(idToken, true)).uid,
-  // Set RELAY_ENFORCE_APP_CHECK=true in functions/.env once the web app sends App Check tokens.
-  ...(process.env.RELAY_ENFORCE_APP_CHECK === 'true' ? { verifyAppCheck: async (token: string) => void (await getAppCheck(app).verifyToken(token)) } : {}),
+  ...enforcedAppCheck,
   send: (message) => getMessaging(app).send(message),
   async subscribe(token, topic) {
     const result = await getMessaging(app).subscribeToTopic(token, topic);
@@ -67,10 +80,7 @@ const deps: RelayDeps = {
   },
   driverCopy: (district, driverId, uid, grocery) =>
     header(db.ref('Users/DriverUser').child(district).child(driverId).child(grocery ? 'waredSuperMarket' : 'wared').child(uid)),
-  async countSend(uid, step) {
-    const result = await db.ref(RATE_COUNTERS).child(uid).transaction((current: RateCounter | null) => step(current));
-    return result.snapshot.val() as RateCounter;
-  },
+  countSend: countAt(RATE_COUNTERS),
   now: () => Date.now(),
   look: { ...DEFAULT_LOOK, clickAction: process.env.NOTIFICATION_CLICK_ACTION || DEFAULT_LOOK.clickAction },
   audit: (entry) => logger.info(entry.event, entry),
@@ -97,6 +107,8 @@ const { Geodesic } = geographiclib;
 
 const apiDeps: ApiDeps = {
   verifyIdToken: async (idToken) => (await getAuth(app).verifyIdToken(idToken, true)).uid,
+  ...enforcedAppCheck,
+  countRequest: countAt(API_RATE_COUNTERS),
   read: async (path) => (await db.ref(path).get()).val(),
   update: (values) => db.ref().update(values),
   async customersWithCode(code) {
@@ -109,6 +121,7 @@ const apiDeps: ApiDeps = {
   },
   geodesic: (from, to) => Geodesic.WGS84.Inverse(from.latitude, from.longitude, to.latitude, to.longitude).s12,
   now: () => Date.now(),
+  audit: (entry) => logger.info(entry.event, entry),
   log: (message, detail) => logger.warn(message, detail instanceof Error ? detail.message : detail),
 };
 
