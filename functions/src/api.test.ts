@@ -225,16 +225,16 @@ describe('the invitation lookup', () => {
 
 describe('the hosted client and the handlers speak the same bodies', () => {
   /** The client's order service with its HTTP requests answered by the handlers over `tree`. */
-  function hostedOver(tree: Tree, token = 'token-a') {
-    const { deps, at } = fakeDeps(tree);
+  function hostedOver(tree: Tree, token = 'token-a', over: Partial<ApiDeps> = {}, appCheck?: () => Promise<string | undefined>) {
+    const { deps, at } = fakeDeps(tree, over);
     const http: HttpPort = {
       async post(url, headers, body) {
         const header = (name: string) => headers.find(([k]) => k.toLowerCase() === name)?.[1];
-        const answer = await handleApi({ method: 'POST', path: new URL(url, 'https://site.example').pathname, authorization: header('authorization'), contentType: header('content-type'), rawBody: body }, deps);
+        const answer = await handleApi({ method: 'POST', path: new URL(url, 'https://site.example').pathname, authorization: header('authorization'), appCheck: header('x-firebase-appcheck'), contentType: header('content-type'), rawBody: body }, deps);
         return { statusCode: answer.status, body: JSON.stringify(answer.body) };
       },
     };
-    return { at, service: createHostedOrderService({ http, authorization: async () => `Bearer ${token}`, base: '' }) };
+    return { at, service: createHostedOrderService({ http, authorization: async () => `Bearer ${token}`, base: '', ...(appCheck ? { appCheck } : {}) }) };
   }
 
   it('a choice, its check after a wait in which the driver left, and an invitation lookup', async () => {
@@ -252,6 +252,23 @@ describe('the hosted client and the handlers speak the same bodies', () => {
     await expect(service.findInviter('inviabcd')).resolves.toBe('inviterUid00000000000000abcd');
     // No position to measure from: the one available driver left is still taken, as in the page.
     await expect(service.chooseDriver({ ...request, latitude: undefined, longitude: undefined })).resolves.toEqual({ idDriver: c.after, available: true });
+  });
+
+  it.each<[string, Partial<ApiDeps>, (() => Promise<string | undefined>) | undefined, string | null]>([
+    ['off on both sides', {}, undefined, null],
+    ['enforced, and the client sends its token', { verifyAppCheck: async (t) => (t === 'app-check-ok' ? undefined : Promise.reject(new Error('bad'))) }, async () => 'app-check-ok', null],
+    ['enforced, and the client has no token', { verifyAppCheck: async () => undefined }, undefined, SERVICE_TEXTS.refused],
+  ])('App Check %s', async (_, over, appCheck, refusal) => {
+    const { service } = hostedOver(treeWith(districtOf(DISTRICT_CASES[1])), 'token-a', over, appCheck);
+    const choice = service.chooseDriver({ kind: 'مطاعم', district: DISTRICT, idMarket: SHOP_ID, ...SHOP });
+    if (refusal) await expect(choice).rejects.toThrow(refusal);
+    else await expect(choice).resolves.toMatchObject({ idDriver: DISTRICT_CASES[1].chosen ?? null });
+  });
+
+  it('an account past its allowance is told to try again later, in Arabic', async () => {
+    const { service } = hostedOver(treeWith(districtOf(DISTRICT_CASES[1])));
+    for (let i = 0; i < API_RATE.max; i++) await service.findInviter('abcdwxyz');
+    await expect(service.chooseDriver({ kind: 'مطاعم', district: DISTRICT, idMarket: SHOP_ID, ...SHOP })).rejects.toThrow(SERVICE_TEXTS.rateLimited);
   });
 
   it('a blocked customer hears why, in Arabic', async () => {

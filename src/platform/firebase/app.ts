@@ -61,7 +61,7 @@ export function createFirebasePorts(config: FirebaseWebConfig, context: Firebase
       appCheck,
     }),
     pushAuth,
-    orderService: createHostedOrderService({ http: context.http, authorization: () => pushAuth.authorization(), base: context.pushHost }),
+    orderService: createHostedOrderService({ http: context.http, authorization: () => pushAuth.authorization(), base: context.pushHost, appCheck }),
     watchConnected: (onChange) => onValue(ref(db, '.info/connected'), (snap) => onChange(snap.val() === true)),
   };
 }

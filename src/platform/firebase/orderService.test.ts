@@ -5,7 +5,7 @@ import { API_ANSWER_MS, createHostedOrderService, SERVICE_TEXTS } from './orderS
 
 const REQUEST: DriverRequest = { kind: 'مطاعم', district: 'تكريت', idMarket: '-Nshop', latitude: 34.6, longitude: 43.6 };
 
-function service(answer: () => Promise<HttpResponse>) {
+function service(answer: () => Promise<HttpResponse>, appCheck?: () => Promise<string | undefined>) {
   const sent: { url: string; headers: [string, string][]; body: unknown }[] = [];
   const http: HttpPort = {
     post: (url, headers, body) => {
@@ -13,7 +13,7 @@ function service(answer: () => Promise<HttpResponse>) {
       return answer();
     },
   };
-  return { sent, orders: createHostedOrderService({ http, authorization: async () => 'Bearer id-token', base: 'https://h.example/' }) };
+  return { sent, orders: createHostedOrderService({ http, authorization: async () => 'Bearer id-token', base: 'https://h.example/', ...(appCheck ? { appCheck } : {}) }) };
 }
 const ok = (body: unknown) => async (): Promise<HttpResponse> => ({ statusCode: 200, body: JSON.stringify(body) });
 
@@ -31,6 +31,18 @@ describe('the hosted order service', () => {
     expect(sent[0].headers).toContainEqual(['Authorization', 'Bearer id-token']);
   });
 
+  it.each<[string, (() => Promise<string | undefined>) | undefined, [string, string][]]>([
+    ['App Check off', undefined, []],
+    ['App Check on', async () => 'app-check-token', [['X-Firebase-AppCheck', 'app-check-token']]],
+    ['App Check on without a token in time', async () => undefined, []],
+  ])('%s: every route carries the App Check header exactly then', async (_, appCheck, expected) => {
+    const { sent, orders } = service(ok({ idDriver: null, uid: null }), appCheck);
+    await orders.chooseDriver(REQUEST);
+    await orders.confirmDriver(REQUEST, { idDriver: '-Nd1', available: true });
+    await orders.findInviter('abcdwxyz');
+    for (const { headers } of sent) expect(headers.filter(([k]) => k === 'X-Firebase-AppCheck')).toEqual(expected);
+  });
+
   it.each<[string, unknown, string | undefined]>([
     ['a uid', { uid: 'inviter1' }, 'inviter1'],
     ['no uid', { uid: null }, undefined],
@@ -45,6 +57,7 @@ describe('the hosted order service', () => {
   it.each<[string, () => Promise<HttpResponse>, string]>([
     ['a blocked account', async () => ({ statusCode: 403, body: JSON.stringify({ error: 'blocked', message: 'x' }) }), SERVICE_TEXTS.blocked],
     ['an account without a customer record', async () => ({ statusCode: 403, body: JSON.stringify({ error: 'no-customer-record' }) }), SERVICE_TEXTS.noRecord],
+    ['too many attempts', async () => ({ statusCode: 429, body: JSON.stringify({ error: 'rate-limited', message: 'x' }) }), SERVICE_TEXTS.rateLimited],
     ['an unknown refusal', async () => ({ statusCode: 500, body: 'oops' }), SERVICE_TEXTS.refused],
     ['an answer without a driver field', ok({ driver: 'x' }), SERVICE_TEXTS.refused],
     ['no network', () => Promise.reject(new TypeError('Failed to fetch')), SERVICE_TEXTS.unanswered],

@@ -3,7 +3,7 @@
  * called with the signed-in account's ID token. The server reads the district's drivers and the
  * customers by code with its own rights and answers only what the client needs.
  *
- * Bodies (JSON, POST, "Authorization: Bearer <ID token>"):
+ * Bodies (JSON, POST, "Authorization: Bearer <ID token>", and "X-Firebase-AppCheck" where App Check is on):
  *   /api/driver          { kind, district, idMarket, latitude, longitude } → { idDriver, available }
  *   /api/driver/confirm  the same and { idDriver, available } of the choice → { idDriver, available }
  *   /api/inviter         { code } → { uid }
@@ -12,6 +12,7 @@
 import { withTimeout } from '../timeLimit';
 import type { DriverPick, DriverRequest, HttpPort, OrderServicePort } from '../ports';
 import { ServiceRefusal } from '../ports';
+import { APP_CHECK_HEADER, type AppCheckToken } from './appCheck';
 
 /** How long one request may take before the order road gives up on it. */
 export const API_ANSWER_MS = 15_000;
@@ -23,12 +24,14 @@ export const SERVICE_TEXTS = {
   noRecord: 'لا يمكن ارسال الطلب: اكمل تسجيل حسابك اولا',
   unknownShop: 'لم يتم ارسال طلبك: بيانات المتجر غير مكتملة، يرجى فتح المتجر من جديد',
   refused: 'لم يتم ارسال طلبك: رفض الخادم الطلب، حاول مرة اخرى لاحقاً',
+  rateLimited: 'لم يتم ارسال طلبك: محاولات كثيرة خلال وقت قصير، حاول مرة اخرى بعد بضع دقائق',
 } as const;
 
 const TEXT_OF_CODE: Record<string, string> = {
   blocked: SERVICE_TEXTS.blocked,
   'no-customer-record': SERVICE_TEXTS.noRecord,
   'unknown-shop': SERVICE_TEXTS.unknownShop,
+  'rate-limited': SERVICE_TEXTS.rateLimited,
 };
 
 export interface HostedOrderServiceOptions {
@@ -37,6 +40,8 @@ export interface HostedOrderServiceOptions {
   readonly authorization: () => Promise<string>;
   /** Base address of the functions ("" for the site's own origin, where hosting rewrites "/api/**"). */
   readonly base: string;
+  /** Where App Check is on: the token sent in "X-Firebase-AppCheck". */
+  readonly appCheck?: AppCheckToken;
   readonly timeoutMs?: number;
 }
 
@@ -47,9 +52,11 @@ export function createHostedOrderService(options: HostedOrderServiceOptions): Or
 
   async function call(route: string, body: Json): Promise<Json> {
     const work = (async () => {
-      const authorization = await options.authorization();
+      const [authorization, appCheck] = await Promise.all([options.authorization(), options.appCheck?.()]);
       const url = `${options.base.replace(/\/+$/, '')}${route}`;
-      const response = await options.http.post(url, [['Authorization', authorization], ['Content-Type', 'application/json']], JSON.stringify(body)).catch(() => {
+      const headers: [string, string][] = [['Authorization', authorization], ['Content-Type', 'application/json']];
+      if (appCheck) headers.push([APP_CHECK_HEADER, appCheck]);
+      const response = await options.http.post(url, headers, JSON.stringify(body)).catch(() => {
         throw new ServiceRefusal('unanswered', SERVICE_TEXTS.unanswered);
       });
       let answer: unknown;
