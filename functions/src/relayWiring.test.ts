@@ -34,6 +34,7 @@ vi.mock('firebase-functions', async (original) => {
 type Handler = (req: object, res: object) => Promise<void> | void;
 let standIn: StandIn;
 let push: Handler;
+let api: Handler;
 
 const rest = (method: string, path: string, body?: unknown) =>
   fetch(`${standIn.origin}/${path}.json?ns=${NS}`, { method, headers: { authorization: `Bearer ${OWNER}` }, body: body === undefined ? undefined : JSON.stringify(body) });
@@ -52,17 +53,17 @@ beforeAll(async () => {
     Markets: { [SHOP]: { name: 'مطعم النخيل', Orders: { [CUSTOMER]: copy } } },
     DriverChoices: { [CUSTOMER]: { idDriver: DRIVER, district: 'Tikrit', idMarket: SHOP, kind: 'مطاعم', at: 1 } },
   });
-  push = ((await import('./index.js')) as unknown as { push: Handler }).push;
+  ({ push, api } = (await import('./index.js')) as unknown as { push: Handler; api: Handler });
 }, 30_000);
 afterAll(async () => {
   await standIn?.close();
 });
 
 /** One request through the function as the hosting hands it over. */
-async function call(body: unknown, headers: Record<string, string> = {}): Promise<{ status: number; body: Record<string, unknown> }> {
+async function call(body: unknown, headers: Record<string, string> = {}, path = '/fcm/send'): Promise<{ status: number; body: Record<string, unknown> }> {
   const raw = Buffer.from(JSON.stringify(body));
   const all: Record<string, string> = { 'content-type': 'application/json', authorization: 'Bearer id-token-a', 'content-length': String(raw.length), ...headers };
-  const req = { method: 'POST', path: '/fcm/send', url: '/fcm/send', headers: all, rawBody: raw, body, get: (name: string) => all[name.toLowerCase()], header: (name: string) => all[name.toLowerCase()] };
+  const req = { method: 'POST', path, url: path, headers: all, rawBody: raw, body, get: (name: string) => all[name.toLowerCase()], header: (name: string) => all[name.toLowerCase()] };
   return new Promise((done) => {
     let status = 200;
     const res = {
@@ -75,7 +76,7 @@ async function call(body: unknown, headers: Record<string, string> = {}): Promis
       set: () => res,
       on: () => res,
     };
-    void push(req, res);
+    void (path.startsWith('/api/') ? api : push)(req, res);
   });
 }
 
@@ -110,5 +111,17 @@ describe('the deployed relay over the database', () => {
     const before = sent.length;
     expect((await call(body, headers)).status).toBe(status);
     expect(sent.length).toBe(before);
+  }, 30_000);
+});
+
+describe('the deployed order service over the database', () => {
+  it('counts the caller’s requests in a node of its own and logs a refusal', async () => {
+    const relayCounter = await (await rest('GET', `PushRelayCounters/${CUSTOMER}`)).json();
+    // The shop names no district here, so the choice is refused after it is counted.
+    const answer = await call({ kind: 'مطاعم', district: 'Tikrit', idMarket: SHOP, latitude: null, longitude: null }, {}, '/api/driver');
+    expect([answer.status, answer.body.error]).toEqual([403, 'unknown-shop']);
+    expect(await (await rest('GET', `OrderServiceCounters/${CUSTOMER}`)).json()).toEqual({ start: expect.any(Number), count: 1 });
+    expect(await (await rest('GET', `PushRelayCounters/${CUSTOMER}`)).json()).toEqual(relayCounter);
+    expect(lines.at(-1)).toEqual({ event: 'api-refused', uid: CUSTOMER, reason: 'unknown-shop' });
   }, 30_000);
 });
