@@ -32,13 +32,14 @@ const HOSTED_SETTINGS = {
 
 const ANSI_COLOUR = new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g');
 
-function build(backend: Backend): Build {
-  const dir = mkdtempSync(join(tmpdir(), `bench-${backend}-`));
+function build(backend: Backend, config?: string): Build {
+  const dir = mkdtempSync(join(tmpdir(), `bench-${config ? 'floor' : backend}-`));
   // The shell's own hosted settings (an emulator's among them) would make another build than this one.
   const env: NodeJS.ProcessEnv = { ...process.env, FORCE_COLOR: '0', VITE_BACKEND: backend };
   for (const key of Object.keys(env)) if (key.startsWith('VITE_FIREBASE_') || key === 'ALLOW_EMULATOR_BUILD') delete env[key];
   if (backend === 'firebase') Object.assign(env, HOSTED_SETTINGS);
-  const run = spawnSync('npx', ['vite', 'build', '--bypass-lock', '--manifest', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir'], { encoding: 'utf8', env });
+  const args = ['vite', 'build', '--bypass-lock', '--manifest', '--logLevel', 'warn', '--outDir', dir, '--emptyOutDir', ...(config ? ['--config', config] : [])];
+  const run = spawnSync('npx', args, { encoding: 'utf8', env });
   if (run.status !== 0) {
     rmSync(dir, { recursive: true, force: true });
     throw new Error(`the ${backend} build failed:\n${run.stderr}`);
@@ -47,15 +48,24 @@ function build(backend: Backend): Build {
   return { backend, label: backend === 'local' ? 'local' : 'hosted', dir, warnings };
 }
 
-/** Both builds; `removeBuilds` takes their folders away. */
-export function buildBoth(): { local: Build; hosted: Build } {
-  const local = build('local');
+export interface Builds {
+  local: Build;
+  hosted: Build;
+  /** The local build with the hook the floor of a change is taken through (`readBackFloor.config.ts`). */
+  floor: Build;
+}
+
+/** The builds; `removeBuilds` takes their folders away. */
+export function buildAll(): Builds {
+  const made: Build[] = [];
   try {
-    return { local, hosted: build('firebase') };
+    for (const [backend, config] of [['local'], ['firebase'], ['local', 'bench/readBackFloor.config.ts']] as const) made.push(build(backend, config));
   } catch (error) {
-    removeBuilds([local]);
+    removeBuilds(made);
     throw error;
   }
+  const [local, hosted, floor] = made;
+  return { local, hosted, floor };
 }
 
 export function removeBuilds(builds: readonly Build[]): void {

@@ -8,7 +8,7 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Build } from './builds';
+import type { Builds } from './builds';
 import type { Figure } from './figures';
 
 interface ManifestChunk {
@@ -36,7 +36,7 @@ function initialScripts(outDir: string): string[] {
   return [...files].map((f) => join(outDir, f));
 }
 
-export function runBundleBench(builds: { local: Build; hosted: Build }, print: (line: string) => void): Figure[] {
+export function runBundleBench(builds: Builds, print: (line: string) => void): Figure[] {
   const figure: Figure = { name: 'build warnings: ineffective dynamic import, chunk size', unit: '', goal: 0, goalText: 'none' };
   for (const build of [builds.local, builds.hosted]) {
     const files = initialScripts(build.dir);

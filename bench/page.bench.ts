@@ -20,10 +20,11 @@
  *   cards (median of LOADS loads; its commit beside it);
  * - a change from another tab (one shop's name, changed by another tab open for all the changes):
  *   from the app's database having read the announced path back from IndexedDB to the card
- *   showing the new name, against its floor, the same change taken the same way with the
- *   read-back's own result written straight into the card (no database engine, list or card code
- *   between them). The two alternate, CHANGES of each after WARM_UP of each. Beside it, the time
- *   from the other tab's write to the end of the frame that shows it.
+ *   showing the new name, against its floor: the same change with the database's read-back
+ *   writing the new name straight into the card (no tree, listeners, list or card code between
+ *   them). Both are taken in one page of the floor build (the local build with that one hook,
+ *   idle unless asked), in turn, CHANGES of each after WARM_UP of each. Beside it, the time from
+ *   the other tab's write to the end of the frame that shows it.
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -34,7 +35,7 @@ import { DEMO_CUSTOMER_UID } from '../demo/data';
 import { chromiumPath } from '../e2e/support/chromium';
 import { editDatabaseFromAnotherTab, openAnotherTab } from '../e2e/support/localDb';
 import { TABS_CHANNEL } from '../src/platform/local/database';
-import type { Build } from './builds';
+import type { Builds } from './builds';
 import { isRoot, mean, median, type Figure } from './figures';
 import { bytesBefore, describe, fetchedInPage, scriptsBefore, type Tally } from './resources';
 
@@ -136,21 +137,16 @@ export const PROBE = `(() => {
     b.changed = undefined;
     b.shown = undefined;
   };
-  // The floor of a change: the read-back's own results, once all have come, written straight into
-  // the watched card's name. These listeners come before the app's, and the write (with the
-  // observer below) runs before the app has heard of any result.
-  const floorReads = new WeakMap();
-  const floorRead = (tx, req) => {
-    let reads = floorReads.get(tx);
-    if (!reads) {
-      floorReads.set(tx, (reads = []));
-      queueMicrotask(() => Promise.all(reads).then((results) => {
-        const record = results.find((r) => r instanceof Map && typeof r.get('name') === 'string');
-        const name = document.querySelector('[data-bench-watch] .shop-card-name');
-        if (name && record) name.textContent = record.get('name');
-      }));
-    }
-    reads.push(new Promise((resolve) => req.addEventListener('success', () => resolve(req.result))));
+  // The floor of a change, in the floor build: its database hands what it read back here first.
+  // While the bench asks for the floor, the new name goes straight into the watched card, and the
+  // database does nothing more with it (no tree, listeners, list or card code).
+  globalThis.__benchFloor = (found) => {
+    if (!b.floor || b.announced === undefined || b.changed !== undefined) return false;
+    const name = document.querySelector('[data-bench-watch] .shop-card-name');
+    if (!name || typeof found[0] !== 'string') return false;
+    name.textContent = found[0];
+    b.floorTaken = true;
+    return true;
   };
   // The read-back is over when the last of its requests has delivered; whatever follows is the
   // app's handling of the change (the database's tree and listeners, then the view).
@@ -158,10 +154,7 @@ export const PROBE = `(() => {
     const own = IDBObjectStore.prototype[m];
     IDBObjectStore.prototype[m] = function (...args) {
       const req = own.apply(this, args);
-      if (b.announced !== undefined && b.changed === undefined && this.transaction.mode === 'readonly') {
-        req.addEventListener('success', () => (b.readBack = performance.now()));
-        if (b.floor) floorRead(this.transaction, req);
-      }
+      if (b.announced !== undefined && b.changed === undefined && this.transaction.mode === 'readonly') req.addEventListener('success', () => (b.readBack = performance.now()));
       return req;
     };
   }
@@ -360,10 +353,11 @@ async function takeChanges(context: BrowserContext, page: Page): Promise<Changes
         shop.name = name;
       });
       const shown = await waitQuietly(page, 'shown', 300);
-      const [changed, announced, readBack, origin] = await page.evaluate(() => {
+      const [changed, announced, readBack, origin, floorTaken] = await page.evaluate(() => {
         const b = (window as unknown as { __bench: Record<string, number> }).__bench;
-        return [b.changed, b.announced, b.readBack ?? b.announced, performance.timeOrigin];
+        return [b.changed, b.announced, b.readBack ?? b.announced, performance.timeOrigin, b.floorTaken];
       });
+      if (floor && !floorTaken) throw new Error("the floor build's database did not hand its read-back to the bench");
       const writeAt = otherPage ? await otherPage.evaluate(() => (window as unknown as { __bench: { writeAt?: number } }).__bench.writeAt) : undefined;
       if (i >= 2 * WARM_UP) {
         (floor ? taken.floor : taken.app).push(changed - readBack);
@@ -393,9 +387,10 @@ async function takeChanges(context: BrowserContext, page: Page): Promise<Changes
 
 const kb = (bytes: number) => bytes / 1024;
 
-export async function runPageBench(builds: { local: Build; hosted: Build }): Promise<Figure[]> {
-  const served = [builds.local, builds.hosted].map((b, i) => ({ build: b, origin: `http://127.0.0.1:${PORT + i}` }));
-  const [local] = served;
+export async function runPageBench(builds: Builds): Promise<Figure[]> {
+  const served = [builds.local, builds.hosted, builds.floor].map((b, i) => ({ build: b, origin: `http://127.0.0.1:${PORT + i}` }));
+  const [local, , floorBuild] = served;
+  const startUpBuilds = served.slice(0, 2);
   const servers: ChildProcess[] = [];
   let browser: Browser | undefined;
   try {
@@ -407,7 +402,7 @@ export async function runPageBench(builds: { local: Build; hosted: Build }): Pro
 
     // The blank page and the two builds in turn, so that the machine's moments fall on all alike.
     const blank: number[] = [];
-    const startUps = served.map((): StartUp => ({ fcp: [], playing: [], gaps: [], bytes: [] }));
+    const startUps = startUpBuilds.map((): StartUp => ({ fcp: [], playing: [], gaps: [], bytes: [] }));
     for (let i = 0; i < ROUNDS; i++) {
       {
         const { context, page } = await phoneContext(browser, local.origin);
@@ -415,7 +410,7 @@ export async function runPageBench(builds: { local: Build; hosted: Build }): Pro
         blank.push(await waitQuietly(page, 'fcp', 1000));
         await context.close();
       }
-      for (const [n, s] of served.entries()) await loadStartUp(browser, s.origin, startUps[n]);
+      for (const [n, s] of startUpBuilds.entries()) await loadStartUp(browser, s.origin, startUps[n]);
     }
     const blankFcp = median(blank);
 
@@ -429,11 +424,12 @@ export async function runPageBench(builds: { local: Build; hosted: Build }): Pro
       await context.close();
     }
 
-    let idleMany: number, firstShow: number, fullRender: number, changes: Changes;
+    const manyShops = (tree: Tree) => {
+      (((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] = restaurants(SHOPS);
+    };
+    let idleMany: number, firstShow: number, fullRender: number;
     {
-      const { context, page, scripts: fetched } = await homeWith(browser, { origin: local.origin, dir: local.build.dir }, (tree) => {
-        (((tree.Users as Tree).ResistantUser as Tree)[G] as Tree)[D] = restaurants(SHOPS);
-      });
+      const { context, page, scripts: fetched } = await homeWith(browser, { origin: local.origin, dir: local.build.dir }, manyShops);
       scripts.push(fetched);
       const shows: number[] = [];
       const renders: number[] = [];
@@ -454,6 +450,11 @@ export async function runPageBench(builds: { local: Build; hosted: Build }): Pro
       }
       firstShow = median(shows);
       fullRender = median(renders);
+      await context.close();
+    }
+    let changes: Changes;
+    {
+      const { context, page } = await homeWith(browser, { origin: floorBuild.origin, dir: floorBuild.build.dir }, manyShops);
       await page.waitForTimeout(SETTLE_MS);
       changes = await takeChanges(context, page);
       await context.close();
@@ -461,7 +462,7 @@ export async function runPageBench(builds: { local: Build; hosted: Build }): Pro
     await browser.close();
     browser = undefined;
 
-    const lh = served.map((s) => lighthouse(s.origin));
+    const lh = startUpBuilds.map((s) => lighthouse(s.origin));
     const perBuild = <T>(of: (n: number) => T) => ({ local: of(0), hosted: of(1) });
     // The load with the most scripts before its home page was interactive.
     const js = scripts.reduce((a, b) => (b.bytes > a.bytes ? b : a));

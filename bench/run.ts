@@ -4,7 +4,7 @@ export {};
  * figures with their goals, a column for each build. A bench that only prints lines takes
  * `print`; one that has goals returns figures for the table.
  */
-import { buildBoth, removeBuilds } from './builds';
+import { buildAll, removeBuilds } from './builds';
 import { table, type Figure } from './figures';
 
 const print = (line: string) => console.log(line);
@@ -12,14 +12,14 @@ const figures: Figure[] = [];
 
 const { runDbBench } = await import('./db.bench');
 await runDbBench(print);
-const builds = buildBoth();
+const builds = buildAll();
 try {
   const { runPageBench } = await import('./page.bench');
   figures.push(...(await runPageBench(builds)));
   const { runBundleBench } = await import('./bundle.bench');
   figures.push(...runBundleBench(builds, print));
 } finally {
-  removeBuilds([builds.local, builds.hosted]);
+  removeBuilds([builds.local, builds.hosted, builds.floor]);
 }
 const { runDriverBench } = await import('./driver.bench');
 await runDriverBench(print);
