@@ -88,3 +88,14 @@ export async function enterSmsCode(page: Page, phoneNumber: string): Promise<voi
   await smsPage(page).getByLabel('رمز التحقق').fill(await smsCode(phoneNumber));
   await smsPage(page).getByRole('button', { name: 'تسجيل' }).click();
 }
+
+const identity = `${addresses.auth}/identitytoolkit.googleapis.com/v1`;
+
+/** Signs `phoneNumber` in by the authentication emulator's REST road (a new account if it has none): its uid and ID token. */
+export async function phoneAccount(phoneNumber: string): Promise<{ uid: string; idToken: string }> {
+  const key = 'key=demo-api-key';
+  const { sessionInfo } = (await call(`${identity}/accounts:sendVerificationCode?${key}`, { method: 'POST', body: JSON.stringify({ phoneNumber, recaptchaToken: 'emulator' }) })) as { sessionInfo: string };
+  const code = await smsCode(phoneNumber);
+  const signedIn = (await call(`${identity}/accounts:signInWithPhoneNumber?${key}`, { method: 'POST', body: JSON.stringify({ sessionInfo, code }) })) as { localId: string; idToken: string };
+  return { uid: signedIn.localId, idToken: signedIn.idToken };
+}
