@@ -49,6 +49,15 @@ describe('the hosted journeys\' emulator configuration', () => {
     expect(build.VITE_FIREBASE_AUTH_EMULATOR_URL).toBe('http://127.0.0.1:9401');
   });
 
+  it.each([
+    ['no setting', {}, 9400],
+    ['the run\'s own E2E_PORT', { E2E_PORT: '4325' }, 9650],
+    ['another E2E_PORT', { E2E_PORT: '4317' }, 9570],
+    ['the base named, over E2E_PORT', { E2E_PORT: '4325', E2E_HOSTED_PORT_BASE: '9500' }, 9500],
+  ])('puts the stand-in and the emulators after one base: %s', (_what, env, base) => {
+    expect(hostedPorts(env)).toEqual({ database: base, auth: base + 1, functions: base + 2, hosting: base + 3, hub: base + 4, logging: base + 5 });
+  });
+
   it.each(['80', 'x', '65535', '9400.5'])('refuses the port base %s', (base) => {
     expect(() => hostedPorts({ E2E_HOSTED_PORT_BASE: base })).toThrow(/E2E_HOSTED_PORT_BASE/);
   });

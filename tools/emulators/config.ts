@@ -4,8 +4,8 @@
  * emulators on fixed ports, the database stand-in beside them, and the settings the hosted build
  * and the Functions emulator are given to reach them.
  *
- * Every port follows from one base, E2E_HOSTED_PORT_BASE (9400), so that parallel runs on one
- * machine move all of them at once.
+ * Every port follows from one base (`hostedPorts`), so that parallel runs on one machine move all
+ * of them at once.
  */
 
 export const PROJECT_ID = 'demo-hosted';
@@ -29,8 +29,13 @@ export interface HostedPorts {
 
 type Env = Record<string, string | undefined>;
 
+/**
+ * The ports from E2E_HOSTED_PORT_BASE; without it, from 9400 moved by the run's own E2E_PORT (ten
+ * ports for each of its last two digits), so that runs given their own E2E_PORT do not meet.
+ */
 export function hostedPorts(env: Env = process.env): HostedPorts {
-  const base = Number(env.E2E_HOSTED_PORT_BASE ?? 9400);
+  const moved = env.E2E_PORT && /^\d+$/.test(env.E2E_PORT) ? 9400 + (Number(env.E2E_PORT) % 100) * 10 : 9400;
+  const base = Number(env.E2E_HOSTED_PORT_BASE ?? moved);
   if (!Number.isInteger(base) || base < 1024 || base > 65_500) throw new Error(`E2E_HOSTED_PORT_BASE must be a port from 1024 to 65500, not ${env.E2E_HOSTED_PORT_BASE}`);
   return { database: base, auth: base + 1, functions: base + 2, hosting: base + 3, hub: base + 4, logging: base + 5 };
 }
