@@ -404,6 +404,10 @@ describe('who reaches what', () => {
     ['A', 'steers the choice with a meter', write(paths.driverMeter(CITY, DRIVER), '0.0'), false],
     ['A', 'sets a driver available', write(`${paths.driver(CITY, DRIVER)}/enableDriver`, 'متوفر'), false],
     ['A', 'writes its own driver choice', write(`DriverChoices/${A}`, choice({ idDriver: DRIVER_B })), false],
+    // the servers' own counters
+    ['A', 'reads its push counter', read(`PushRelayCounters/${A}`), false],
+    ['A', 'resets its push counter', write(`PushRelayCounters/${A}`, null), false],
+    ['A', 'writes its order service counter', write(`OrderServiceCounters/${A}`, { window: 0, count: 0 }), false],
     // the order copies and their bounds
     ['A', 'files the order at the chosen driver and the shop', update(order()), true],
     ['A', 'files a driver copy at a driver not chosen', update(order({ driverId: DRIVER_B })), false],
