@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { invitationCode } from '../../functions/src/shared/invitation';
 import { homePage, signInPage, skipSlides } from '../support/app';
-import { enterSmsCode, readDatabase, resetBackends } from './backends';
+import { enterSmsCode, phoneAccount, readDatabase, resetBackends, writeDatabase } from './backends';
 
 test.beforeEach(resetBackends);
 
@@ -30,4 +30,20 @@ test('a new customer registers by phone and the server holds their record', asyn
   expect(others).toEqual([]);
   expect(Object.keys(records[uid]).sort()).toEqual([...RECORD_KEYS].sort());
   expect(records[uid]).toMatchObject({ id: uid, name: 'زينب حسن', muhafada: 'صلاح الدين', city: 'سامراء', type_of_user: 'user', block: 'غير محظور', gens: 'انثى', code: invitationCode(uid) });
+});
+
+// The invitation-code page is opened by its named route alone, with no record of its own, so its
+// lookup is taken here at the address the page asks, through the hosting's rewrite.
+test('the invitation lookup answers the uid of the customer whose code is typed, and nothing for another code', async ({ request }) => {
+  const inviter = await phoneAccount('+9647805556677');
+  await writeDatabase(['Users', 'NormalUser', inviter.uid], { id: inviter.uid, name: 'سارة', type_of_user: 'user', block: 'غير محظور', code: invitationCode(inviter.uid) });
+  const me = await phoneAccount('+9647701234567');
+  const ask = (code: string, authorization = `Bearer ${me.idToken}`) => request.post('/api/inviter', { headers: { authorization }, data: { code } });
+  const answers = async (code: string, authorization?: string) => {
+    const answer = await ask(code, authorization);
+    return [answer.status(), await answer.json()];
+  };
+  expect(await answers(invitationCode(inviter.uid))).toEqual([200, { uid: inviter.uid }]);
+  expect(await answers('zz99zz99')).toEqual([200, { uid: null }]);
+  expect((await answers(invitationCode(inviter.uid), 'Bearer not-a-token'))[0]).toBe(401);
 });
