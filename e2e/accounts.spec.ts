@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { nodeAt, readDatabase } from './support/localDb';
-import { homePage, signInPage, skipSlides } from './support/app';
+import { homePage, registerNewCustomer, signInPage, skipSlides } from './support/app';
 
 const smsPage = (page: Page) => page.locator('[data-page="VirificationPhoneNumber"]');
 
@@ -27,17 +27,7 @@ async function storedRecord(page: Page, uid: string): Promise<Record<string, unk
 
 test('a new customer registers by phone with "07…", reaches the district\'s home page, signs out and signs in again by phone', async ({ page }) => {
   await skipSlides(page);
-  const form = signInPage(page);
-  await expect(form.locator('h1')).toHaveText('انشاء حساب مستخدم جديد');
-  await form.getByLabel('الاسم الكامل').fill('زينب حسن');
-  await form.getByLabel('رقم الهاتف').fill(NEW_NUMBER);
-  await form.getByLabel('انثى:').check();
-  await form.getByRole('button', { name: 'اختيار تاريخ الميلاد' }).click();
-  await page.locator('[data-dialog="BirthdayDialog"]').getByRole('button', { name: 'حفظ' }).click();
-  await expect(form).toContainText(/تاريخ الميلاد: +\d{4}\/\d{1,2}\/\d{1,2}/);
-  await form.locator('select[name="district"]').selectOption('سامراء');
-  await form.locator('select[name="governorate"]').selectOption('صلاح الدين');
-  await form.getByRole('button', { name: 'انشاء حساب', exact: true }).click();
+  await registerNewCustomer(page, NEW_NUMBER);
 
   await expect(smsPage(page)).toContainText(`على هذا الرقم ${NEW_NUMBER}`);
   await enterSmsCode(page);

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CUSTOMER_UID } from '../demo/data';
 // The demo restaurant delivers for 2000.
-import { DEMO_RESTAURANT_ID, DEMO_RESTAURANT_NAME, homePage, openShop, reachCustomerHome } from './support/app';
+import { addMeal, DEMO_RESTAURANT_ID, DEMO_RESTAURANT_NAME, homePage, openShop, reachCustomerHome } from './support/app';
 import { editDatabaseFromAnotherTab, nodeAt, readDatabase } from './support/localDb';
 
 const DISTRICT = 'تكريت';
@@ -17,17 +17,6 @@ test.use({ geolocation: CUSTOMER_POSITION, permissions: ['geolocation'] });
 
 const menu = (page: Page) => page.locator('[data-page="ResistantPage"]');
 const cart = (page: Page) => page.locator('[data-page="Cart"]');
-
-/** Opens the first meal of `section`, adds it once and comes back to the fresh menu page. */
-async function addMeal(page: Page, section: string): Promise<void> {
-  await menu(page).locator(`[data-tab="${section}"]`).click();
-  await menu(page).locator(`[data-body="${section}"] .menu-list-cell`).first().click();
-  const meal = page.locator('[data-page="FoodInfoAndOrder"]');
-  await expect(meal).toBeVisible();
-  await meal.getByRole('button', { name: 'اضافة الى السلة' }).click();
-  await page.locator('[data-dialog="AlertAddDone"]').getByRole('button', { name: 'تم', exact: true }).click();
-  await expect(menu(page)).toBeVisible();
-}
 
 /** The persisted local database, as the page stores it. */
 async function storedTree(page: Page): Promise<Tree> {

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { DEMO_CUSTOMER_UID } from '../demo/data';
-import { homePage, reachCustomerHome } from './support/app';
+import { homePage, reachCustomerHome, writeGroceryList } from './support/app';
 import { readDatabase } from './support/localDb';
 
 /** A supermarket of the demo customer's district (تكريت). */
@@ -17,16 +17,7 @@ const linesOf = (copy: unknown) => Object.values(copy as Tree).filter((v): v is 
 test('a signed-in customer writes a grocery list, sends it and lands on the home page', async ({ page }) => {
   await reachCustomerHome(page);
 
-  await homePage(page).locator('.home-tab[data-kind="غذائية"]').click();
-  await homePage(page).locator(`[data-shop-id="${MARKET_ID}"]`).first().click();
-  const grocery = page.locator('[data-page="GethaaiaPage"]');
-  await grocery.locator('input[name="count1"]').fill('2');
-  await grocery.locator('input[name="item1"]').fill('رز');
-  await grocery.locator('input[name="item3"]').fill('سكر');
-  await grocery.getByRole('button', { name: 'حفظ واضافة الى السلة' }).click();
-  await grocery.getByRole('button', { name: 'الذهاب الى السلة' }).click();
-
-  const cart = page.locator('[data-page="CartSuperMarket"]');
+  const cart = await writeGroceryList(page, MARKET_ID);
   await expect(cart.locator('[data-summary="meals"]')).toHaveText('عدد الوجبات  :  2');
   await cart.getByPlaceholder('اضف عنوانك').fill('حي الجامعة');
   await cart.getByRole('button', { name: 'اضغط لاضافة موقعك على الخريطة' }).click();

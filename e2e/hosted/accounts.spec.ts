@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { invitationCode } from '../../functions/src/shared/invitation';
-import { homePage, signInPage, skipSlides } from '../support/app';
+import { homePage, registerNewCustomer, skipSlides } from '../support/app';
 import { enterSmsCode, phoneAccount, readDatabase, resetBackends, writeDatabase } from './backends';
 
 test.beforeEach(resetBackends);
@@ -10,17 +10,7 @@ const RECORD_KEYS = ['id', 'name', 'phoneNumber', 'muhafada', 'city', 'type_of_u
 
 test('a new customer registers by phone and the server holds their record', async ({ page }) => {
   await skipSlides(page);
-  const form = signInPage(page);
-  await expect(form.locator('h1')).toHaveText('انشاء حساب مستخدم جديد');
-  await form.getByLabel('الاسم الكامل').fill('زينب حسن');
-  await form.getByLabel('رقم الهاتف').fill(NEW_NUMBER);
-  await form.getByLabel('انثى:').check();
-  await form.getByRole('button', { name: 'اختيار تاريخ الميلاد' }).click();
-  await page.locator('[data-dialog="BirthdayDialog"]').getByRole('button', { name: 'حفظ' }).click();
-  await form.locator('select[name="district"]').selectOption('سامراء');
-  await form.locator('select[name="governorate"]').selectOption('صلاح الدين');
-  await form.getByRole('button', { name: 'انشاء حساب', exact: true }).click();
-
+  await registerNewCustomer(page, NEW_NUMBER);
   await enterSmsCode(page, '+9647801112233');
   await expect(homePage(page)).toBeVisible({ timeout: 20_000 });
   await expect(homePage(page)).toContainText('سامراء');

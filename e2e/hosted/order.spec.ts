@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO_CUSTOMER_UID } from '../../demo/data';
-import { DEMO_RESTAURANT_ID, DEMO_RESTAURANT_NAME, homePage, openShop, signInPage, skipSlides } from '../support/app';
+import { addMeal, DEMO_RESTAURANT_ID, DEMO_RESTAURANT_NAME, homePage, menuPage, openShop, signInPage, skipSlides, writeGroceryList } from '../support/app';
 import { currentRules, enterSmsCode, keptMessages, readDatabase, replaceRules, resetBackends, type KeptMessage } from './backends';
 
 const DISTRICT = 'تكريت';
@@ -13,7 +13,6 @@ type Tree = { [key: string]: unknown };
 test.use({ geolocation: CUSTOMER_POSITION, permissions: ['geolocation'] });
 test.beforeEach(resetBackends);
 
-const menu = (page: Page) => page.locator('[data-page="ResistantPage"]');
 const cart = (page: Page) => page.locator('[data-page="Cart"]');
 const byAudience = (a: KeptMessage, b: KeptMessage) => (a.to < b.to ? -1 : a.to > b.to ? 1 : 0);
 const linesOf = (copy: unknown) => Object.values(copy as Tree).filter((v): v is Tree => typeof v === 'object' && v !== null);
@@ -29,28 +28,22 @@ async function signInAsCustomer(page: Page): Promise<void> {
   await expect(homePage(page)).toContainText(DISTRICT);
 }
 
-async function addMeal(page: Page, section: string): Promise<void> {
-  await menu(page).locator(`[data-tab="${section}"]`).click();
-  await menu(page).locator(`[data-body="${section}"] .menu-list-cell`).first().click();
-  const meal = page.locator('[data-page="FoodInfoAndOrder"]');
-  await expect(meal).toBeVisible();
-  await meal.getByRole('button', { name: 'اضافة الى السلة' }).click();
-  await page.locator('[data-dialog="AlertAddDone"]').getByRole('button', { name: 'تم', exact: true }).click();
-  await expect(menu(page)).toBeVisible();
-}
-
-test('a customer signs in by phone, orders two meals, finds the order in the history, and the shop, the operators and the driver are told', async ({ page }) => {
-  await signInAsCustomer(page);
+/** From the home page: the meals of `sections` in the demo restaurant's cart, the address written, the position fetched and the order confirmed. */
+async function orderMeals(page: Page, sections: string[]): Promise<void> {
   await openShop(page, DEMO_RESTAURANT_ID);
-  await addMeal(page, 'eastFood');
-  await addMeal(page, 'westFood');
-  await menu(page).getByRole('button', { name: 'اكمل عملية الشراء' }).click();
-  await expect(cart(page).locator('.cart-line')).toHaveCount(2);
+  for (const section of sections) await addMeal(page, section);
+  await menuPage(page).getByRole('button', { name: 'اكمل عملية الشراء' }).click();
+  await expect(cart(page).locator('.cart-line')).toHaveCount(sections.length);
   await cart(page).getByPlaceholder('اضف عنوانك').fill('حي القادسية قرب الجامع');
   await cart(page).getByRole('button', { name: 'اضغط لاضافة موقعك على الخريطة' }).click();
   const confirm = cart(page).getByRole('button', { name: 'اضغط لتأكيد الطلبية' });
   await expect(confirm).toHaveAttribute('data-shown', 'true');
   await confirm.click();
+}
+
+test('a customer signs in by phone, orders two meals, finds the order in the history, and the shop, the operators and the driver are told', async ({ page }) => {
+  await signInAsCustomer(page);
+  await orderMeals(page, ['eastFood', 'westFood']);
 
   const confirmed = page.locator('[data-dialog="EndOrder"]');
   await expect(confirmed).toContainText('تم تاكيد طلبك بنجاح', { timeout: 30_000 });
@@ -93,15 +86,7 @@ const MARKET_ID = '-Nshop-tikrit-m1';
 
 test('a customer sends a grocery list: its three copies are on the server and the driver and the operators are told', async ({ page }) => {
   await signInAsCustomer(page);
-  await homePage(page).locator('.home-tab[data-kind="غذائية"]').click();
-  await homePage(page).locator(`[data-shop-id="${MARKET_ID}"]`).first().click();
-  const grocery = page.locator('[data-page="GethaaiaPage"]');
-  await grocery.locator('input[name="count1"]').fill('2');
-  await grocery.locator('input[name="item1"]').fill('رز');
-  await grocery.locator('input[name="item3"]').fill('سكر');
-  await grocery.getByRole('button', { name: 'حفظ واضافة الى السلة' }).click();
-  await grocery.getByRole('button', { name: 'الذهاب الى السلة' }).click();
-  const groceryCart = page.locator('[data-page="CartSuperMarket"]');
+  const groceryCart = await writeGroceryList(page, MARKET_ID);
   await groceryCart.getByPlaceholder('اضف عنوانك').fill('حي الجامعة');
   await groceryCart.getByRole('button', { name: 'اضغط لاضافة موقعك على الخريطة' }).click();
   await groceryCart.getByRole('button', { name: 'اضغط لتأكيد الطلبية' }).click();
@@ -138,14 +123,7 @@ function refusingDriverCopies(rules: Tree): Tree {
 test('an order whose driver copy the server refuses is not sent, writes nothing and says so', async ({ page }) => {
   await replaceRules(refusingDriverCopies((await currentRules()) as Tree));
   await signInAsCustomer(page);
-  await openShop(page, DEMO_RESTAURANT_ID);
-  await addMeal(page, 'eastFood');
-  await menu(page).getByRole('button', { name: 'اكمل عملية الشراء' }).click();
-  await cart(page).getByPlaceholder('اضف عنوانك').fill('حي القادسية قرب الجامع');
-  await cart(page).getByRole('button', { name: 'اضغط لاضافة موقعك على الخريطة' }).click();
-  const confirm = cart(page).getByRole('button', { name: 'اضغط لتأكيد الطلبية' });
-  await expect(confirm).toHaveAttribute('data-shown', 'true');
-  await confirm.click();
+  await orderMeals(page, ['eastFood']);
 
   const refusal = page.locator('[data-dialog="orderNotSent"]');
   await expect(refusal).toContainText('لم يتم ارسال طلبك: رفض الخادم الطلب', { timeout: 30_000 });

@@ -50,3 +50,45 @@ export async function openShop(
   await expect(menu).toBeVisible();
   return menu;
 }
+
+/** The restaurant menu page. */
+export const menuPage = (page: Page) => page.locator('[data-page="ResistantPage"]');
+
+/** Opens the first meal of `section`, adds it once and comes back to the fresh menu page. */
+export async function addMeal(page: Page, section: string): Promise<void> {
+  await menuPage(page).locator(`[data-tab="${section}"]`).click();
+  await menuPage(page).locator(`[data-body="${section}"] .menu-list-cell`).first().click();
+  const meal = page.locator('[data-page="FoodInfoAndOrder"]');
+  await expect(meal).toBeVisible();
+  await meal.getByRole('button', { name: 'اضافة الى السلة' }).click();
+  await page.locator('[data-dialog="AlertAddDone"]').getByRole('button', { name: 'تم', exact: true }).click();
+  await expect(menuPage(page)).toBeVisible();
+}
+
+/** From the home page: the supermarket `marketId`'s list of two lines (2 × رز, سكر) saved and its cart open, which it returns. */
+export async function writeGroceryList(page: Page, marketId: string): Promise<Locator> {
+  await homePage(page).locator('.home-tab[data-kind="غذائية"]').click();
+  await homePage(page).locator(`[data-shop-id="${marketId}"]`).first().click();
+  const grocery = page.locator('[data-page="GethaaiaPage"]');
+  await grocery.locator('input[name="count1"]').fill('2');
+  await grocery.locator('input[name="item1"]').fill('رز');
+  await grocery.locator('input[name="item3"]').fill('سكر');
+  await grocery.getByRole('button', { name: 'حفظ واضافة الى السلة' }).click();
+  await grocery.getByRole('button', { name: 'الذهاب الى السلة' }).click();
+  return page.locator('[data-page="CartSuperMarket"]');
+}
+
+/** On the sign-in page: the new-account form filled for زينب حسن of سامراء with `phone`, then "انشاء حساب". */
+export async function registerNewCustomer(page: Page, phone: string): Promise<void> {
+  const form = signInPage(page);
+  await expect(form.locator('h1')).toHaveText('انشاء حساب مستخدم جديد');
+  await form.getByLabel('الاسم الكامل').fill('زينب حسن');
+  await form.getByLabel('رقم الهاتف').fill(phone);
+  await form.getByLabel('انثى:').check();
+  await form.getByRole('button', { name: 'اختيار تاريخ الميلاد' }).click();
+  await page.locator('[data-dialog="BirthdayDialog"]').getByRole('button', { name: 'حفظ' }).click();
+  await expect(form).toContainText(/تاريخ الميلاد: +\d{4}\/\d{1,2}\/\d{1,2}/);
+  await form.locator('select[name="district"]').selectOption('سامراء');
+  await form.locator('select[name="governorate"]').selectOption('صلاح الدين');
+  await form.getByRole('button', { name: 'انشاء حساب', exact: true }).click();
+}
