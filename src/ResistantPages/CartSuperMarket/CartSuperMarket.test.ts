@@ -178,6 +178,27 @@ describe('the confirm road', () => {
     }
   });
 
+  it('takes the order code from the tail of a push key under the supermarket\'s orders', async () => {
+    const { t, state } = await openMarketCart();
+    const keys: string[] = [];
+    const ref = t.db.ref.bind(t.db);
+    vi.spyOn(t.db, 'ref').mockImplementation((path?: string) => {
+      const real = ref(path);
+      if (path !== paths.marketOrders('sm1')) return real;
+      const push = () => {
+        const pushed = real.push();
+        keys.push(pushed.key);
+        return pushed;
+      };
+      return Object.assign(Object.create(real), { push });
+    });
+    await fetchPosition(state);
+    await confirm(state);
+    expect(keys).toHaveLength(1);
+    expect(SuperMarketFile.codeOfOrder).toBe(keys[0].slice(-6));
+    expect((storeCopy(t) as Tree).ordersCode).toBe(keys[0].slice(-6));
+  });
+
   it.each([
     ['the operator answers 401', { statusCode: 401, body: 'Unauthorized' }, '[401] Error message: Unauthorized'],
     ['the operator push gets no answer', new TypeError('Failed to fetch'), PUSH_NOT_SENT],
