@@ -28,6 +28,7 @@
  */
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
+import { createServer, type AddressInfo, type Server } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -39,8 +40,24 @@ import type { Builds } from './builds';
 import { isRoot, mean, median, type Figure } from './figures';
 import { bytesBefore, describe, fetchedInPage, scriptsBefore, type Tally } from './resources';
 
-/** The local build is served here, the hosted one on the next port. */
-const PORT = Number(process.env.BENCH_PORT ?? 4462);
+/** The local build is served here, the hosted and the floor build on the next ports; unset: free ports. */
+const PORT = process.env.BENCH_PORT ? Number(process.env.BENCH_PORT) : undefined;
+
+/** `n` ports nothing listens on now, for the servers of this run (other runs may be serving beside it). */
+async function freePorts(n: number): Promise<number[]> {
+  // All held open together, so that no two of them are the same.
+  const probes = await Promise.all(
+    Array.from({ length: n }, () => new Promise<Server>((resolve, reject) => {
+      const probe = createServer();
+      probe.once('error', reject);
+      probe.listen(0, '127.0.0.1', () => resolve(probe));
+    })),
+  );
+  const ports = probes.map((p) => (p.address() as AddressInfo).port);
+  await Promise.all(probes.map((p) => new Promise((resolve) => p.close(resolve))));
+  return ports;
+}
+
 const CHROMIUM = chromiumPath();
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 11);
 const SHOPS = 1000;
@@ -388,7 +405,8 @@ async function takeChanges(context: BrowserContext, page: Page): Promise<Changes
 const kb = (bytes: number) => bytes / 1024;
 
 export async function runPageBench(builds: Builds): Promise<Figure[]> {
-  const served = [builds.local, builds.hosted, builds.floor].map((b, i) => ({ build: b, origin: `http://127.0.0.1:${PORT + i}` }));
+  const ports = PORT === undefined ? await freePorts(3) : [PORT, PORT + 1, PORT + 2];
+  const served = [builds.local, builds.hosted, builds.floor].map((b, i) => ({ build: b, port: ports[i], origin: `http://127.0.0.1:${ports[i]}` }));
   const [local, , floorBuild] = served;
   const startUpBuilds = served.slice(0, 2);
   const servers: ChildProcess[] = [];
@@ -396,7 +414,7 @@ export async function runPageBench(builds: Builds): Promise<Figure[]> {
   try {
     for (const s of served) {
       writeFileSync(join(s.build.dir, 'blank.html'), '<!doctype html><html lang="ar"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title></title></head><body><p>.</p></body></html>');
-      servers.push(await serve(s.build.dir, PORT + servers.length));
+      servers.push(await serve(s.build.dir, s.port));
     }
     browser = await chromium.launch({ executablePath: CHROMIUM, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...(isRoot() ? ['--no-sandbox'] : [])] });
 
