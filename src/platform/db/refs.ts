@@ -23,6 +23,11 @@ export interface DatabaseBackend {
    * before anything changes; the promise tells whether the write is kept.
    */
   write(changes: readonly Change[], base: readonly string[]): Promise<void>;
+  /**
+   * A fresh chronological key for a child of `path`, where the backend makes its own (the hosted
+   * SDK corrects the device clock by the server's); the shared generator otherwise.
+   */
+  newKey?(path: readonly string[]): string;
 }
 
 /** A write in the terms of a port or an SDK: a value set at the base, or an update below it. */
@@ -90,9 +95,10 @@ class Ref extends SpecQuery implements DatabaseRef {
     return new Ref(this.backend, [...this.segments, ...splitRelativePath(path)]);
   }
 
-  /** The key is made here, for every backend alike; nothing is written. */
+  /** A fresh key, checked like any segment; nothing is written. */
   push(): PushedRef {
-    return new Ref(this.backend, [...this.segments, nextPushKey()]) as PushedRef;
+    const key = this.backend.newKey?.(this.segments) ?? nextPushKey();
+    return new Ref(this.backend, [...this.segments, ...splitRelativePath(key)]) as PushedRef;
   }
 
   set(value: unknown): Promise<void> {

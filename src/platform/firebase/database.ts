@@ -11,6 +11,7 @@ import {
   onChildChanged,
   orderByChild,
   orderByValue,
+  push,
   query,
   ref,
   set,
@@ -22,6 +23,7 @@ import {
 } from 'firebase/database';
 import type { QuerySpec } from '../db/order';
 import { splitRelativePath } from '../db/path';
+import { nextPushKey } from '../db/pushKey';
 import { portWrite, rootRef, type DatabaseBackend } from '../db/refs';
 import type { DataSnapshot, DatabasePort, JsonValue } from '../ports';
 
@@ -85,6 +87,8 @@ function sdkBackend(db: Database): DatabaseBackend {
       const write = portWrite(changes, base);
       return 'set' in write ? set(sdkRef(base), write.set) : update(sdkRef(base), write.update);
     },
+    // With no value the SDK writes nothing: it only makes the key, from its server-corrected clock.
+    newKey: (path) => push(sdkRef(path)).key ?? nextPushKey(),
   };
 }
 
