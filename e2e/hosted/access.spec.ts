@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { deleteApp, initializeApp } from 'firebase/app';
+import { deleteApp, initializeApp, setLogLevel } from 'firebase/app';
 import { connectDatabaseEmulator, get, getDatabase, ref, set, update } from 'firebase/database';
 import { DEMO_CUSTOMER_UID } from '../../demo/data';
 import { hostedPorts, NAMESPACE } from '../../tools/emulators/config';
@@ -32,6 +32,8 @@ async function stranger() {
 test('a second account cannot read or change the first one\'s data over the wire', async () => {
   await customerHasAnOrder();
   const { uid, idToken } = await stranger();
+  // The refusals below are expected: the SDK's warning for each is left out of the run's output.
+  setLogLevel('error');
   const app = initializeApp({ databaseURL: `https://${NAMESPACE}.firebaseio.com`, projectId: 'demo-hosted', apiKey: 'demo-api-key' }, 'stranger');
   try {
     const db = getDatabase(app);
