@@ -15,6 +15,7 @@ import type { ResistantPage } from './ResistantPage/ResistantPage';
 import type { SearchFood } from '../Search/SearchFood/SearchFood';
 import type { ChooseCity } from '../UI/ChooseCity/ChooseCity';
 import type { RegisterAndLogin } from '../UI/RegisterAndLogin/RegisterAndLogin';
+import type { SeplashScreen } from '../UI/SeplashScreen/SeplashScreen';
 import type { buildSignInPage } from '../UI/startup/signInPage';
 import type { TarheebPage } from '../UI/TarheebPage/TarheebPage';
 import type { VirificationPhoneNumber } from '../UI/VirificationPhoneNumber/VirificationPhoneNumber';
@@ -28,8 +29,10 @@ interface Registry {
   ResistantPage: typeof ResistantPage;
   SearchFood: typeof SearchFood;
   // The start-up road's pages, which the home page reaches the same way: their modules load the
-  // start-up loaders, which import the home page. The route table registers them.
+  // start-up loaders, which import the home page. The route table registers the gate; the sign-in
+  // road's pages register as `loadSignInRoad` brings them in.
   TarheebPage: typeof TarheebPage;
+  SeplashScreen: typeof SeplashScreen;
   RegisterAndLogin: typeof RegisterAndLogin;
   VirificationPhoneNumber: typeof VirificationPhoneNumber;
   ChooseCity: typeof ChooseCity;
@@ -38,19 +41,29 @@ interface Registry {
 
 const registry: Partial<Registry> = {};
 
-let loading: Promise<void> | undefined;
-
-/** Loads every page the bases reach (once; a failed load may be tried again). */
-export function loadPages(): Promise<void> {
-  loading ??= import('./pages').then(
-    () => undefined,
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
+/** A module load made once; a failed load may be tried again. */
+function loadOnce(load: () => Promise<unknown>): () => Promise<void> {
+  let loading: Promise<void> | undefined;
+  return () => {
+    loading ??= load().then(
+      () => undefined,
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
 }
+
+/** Loads every page the bases reach. */
+export const loadPages = loadOnce(() => import('./pages'));
+
+/**
+ * Loads the sign-in road's pages (the slides, the sign-in page, the SMS code page, the district
+ * choice): a signed-in customer goes from the gate to the home page without them.
+ */
+export const loadSignInRoad = loadOnce(() => import('../UI/startup/signInRoad'));
 
 export function registerPage<K extends keyof Registry>(name: K, cls: Registry[K]): void {
   registry[name] = cls;

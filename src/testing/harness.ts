@@ -30,6 +30,7 @@ import type { Page, PageState } from '../toolkit/Page';
 import { routeTable } from '../routes';
 // The application loads the pages off the start-up road on demand; tests have them all at hand.
 import '../ResistantPages/pages';
+import '../UI/startup/signInRoad';
 import { resetStatics } from '../statics';
 
 export class FakePreferences implements PreferencesPort {

@@ -6,7 +6,7 @@
  */
 import { forgetKeptLines } from '../CartSuperMarket/keptLines';
 import { clearLoadedProfile } from '../../UI/startup/LoadedProfile';
-import { pageClass } from '../pageRegistry';
+import { pageClass, registeredPage } from '../pageRegistry';
 
 export async function forgetCustomer(): Promise<void> {
   // The home page through the registry: it imports this module.
@@ -21,5 +21,6 @@ export async function forgetCustomer(): Promise<void> {
   Cart.orderList.splice(0);
   CartSuperMarket.orderSuperMarketList.splice(0);
   forgetKeptLines();
-  for (const profile of [pageClass('TarheebPage'), pageClass('RegisterAndLogin'), pageClass('VirificationPhoneNumber')]) clearLoadedProfile(profile);
+  // A page of the sign-in road that was never loaded has loaded no profile.
+  for (const profile of [pageClass('TarheebPage'), registeredPage('RegisterAndLogin'), registeredPage('VirificationPhoneNumber')]) if (profile) clearLoadedProfile(profile);
 }

@@ -1,21 +1,20 @@
 /**
- * The pages the home page opens. Those off the start-up road are loaded when they are opened; the
- * district choice and the sign-in page are on it and come from the page registry (their modules
- * import the home page in turn).
+ * The pages the home page opens, each loaded when it is opened; the district choice and the
+ * sign-in page come from the page registry (their modules import the home page in turn).
  */
 import type { NormalUser } from '../../Model';
 import type { Page } from '../../toolkit/Page';
-import { pageClass } from '../pageRegistry';
+import { loadSignInRoad, pageClass } from '../pageRegistry';
 
 export const sidePages = {
   notificationPage: (user: NormalUser): Promise<Page> =>
     import('../Notifications/NotificationPage').then((m) => new m.NotificationPage(user)),
   searchResistant: (muhafada: string | undefined, city: string | undefined): Promise<Page> =>
     import('../../Search/SearchResistant/SearchResistant').then((m) => new m.SearchResistant(muhafada, city)),
-  chooseCity: async (): Promise<Page> => new (pageClass('ChooseCity'))(),
+  chooseCity: (): Promise<Page> => loadSignInRoad().then(() => new (pageClass('ChooseCity'))()),
   personalPage: (user: NormalUser): Promise<Page> => import('../../UI/PersonalPage/PersonalPage').then((m) => new m.PersonalPage(user)),
   myOrders: (user: NormalUser): Promise<Page> => import('../MyOrders/MyOrders').then((m) => new m.MyOrders(user)),
-  signIn: async (): Promise<Page> => pageClass('buildSignInPage')(),
+  signIn: (): Promise<Page> => loadSignInRoad().then(() => pageClass('buildSignInPage')()),
   /** The advertisement page: name, address, image, facebook, facebookId, instagramId, phoneNumber, description. */
   showAds: (...record: AdRecord): Promise<Page> => import('../../UI/ShowAds/ShowAds').then((m) => new m.ShowAds(...record)),
 };

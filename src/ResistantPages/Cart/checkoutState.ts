@@ -13,7 +13,7 @@ import { type Page, PageState } from '../../toolkit/Page';
 import { LoadingButtonController } from '../../toolkit/widgets/LoadingButton';
 import { LottieProgressDialog } from '../../toolkit/widgets/LottieProgressDialog';
 import { BRAND_PURPLE } from '../../theme';
-import { buildSignInPage } from '../../UI/startup/signInPage';
+import { loadSignInRoad, pageClass } from '../pageRegistry';
 import { RemoteSwitches } from '../../UI/startup/remoteSwitches';
 import { AllTypesOfShoes } from '../AllTypesOfShoes/AllTypesOfShoes';
 import type { CheckoutFile } from './cartFile';
@@ -188,7 +188,7 @@ export abstract class CheckoutState<P extends CheckoutPage, L> extends PageState
   }
   /** "تسجيل الدخول" puts the sign-in page over this page; the cart stays underneath. */
   IsVisiter(): Promise<void> {
-    return visitorDialog(() => void app().navigator.push(buildSignInPage()));
+    return visitorDialog(() => void app().navigator.pushWhenLoaded(() => loadSignInRoad().then(() => pageClass('buildSignInPage')())));
   }
 
   /** The order-confirmed dialog; its button and the back key go home. */

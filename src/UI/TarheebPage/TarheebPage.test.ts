@@ -8,6 +8,13 @@ import { CUSTOMER, DISTRICT, GOVERNORATE, INVITER, seedTree } from '../startup/t
 import { START_READS_MS } from '../startup/deadline';
 import { ANIMATION_MS, NAME_CHECK_MS, RETRY_TEXT, TarheebPage, TOAST_NO_CONNECTION, TOAST_NOT_REGISTERED, type StateTarheebPage } from './TarheebPage';
 
+/** Makes the load of the sign-in road's pages fail, as it does without a network before the app is cached. */
+const roadLoad = vi.hoisted(() => ({ fail: false }));
+vi.mock('../../ResistantPages/pageRegistry', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../ResistantPages/pageRegistry')>();
+  return { ...actual, loadSignInRoad: () => (roadLoad.fail ? Promise.reject(new Error('offline')) : actual.loadSignInRoad()) };
+});
+
 type Tree = { [key: string]: JsonValue };
 const customerNode = (tree: Tree) => ((tree.Users as Tree).NormalUser as Tree)[CUSTOMER] as Tree;
 
@@ -156,6 +163,23 @@ describe('reads that fail or never answer', () => {
   ])('%s: the connection message at once', async (_name, opts) => {
     const t = await start(opts);
     expect(t.stack()).toEqual(['TarheebPage', 'NoConnection']);
+  });
+
+  it.each<[string, Start, string]>([
+    ['nobody signed in', { signedIn: false }, 'RegisterAndLogin'],
+    ['first run', { splashDone: null }, 'SeplashScreen'],
+  ])('the sign-in road cannot be fetched (%s): the connection message, and its retry opens the page', async (_name, opts, page) => {
+    roadLoad.fail = true;
+    try {
+      const t = await start(opts);
+      expect(t.stack()).toEqual(['TarheebPage', 'NoConnection']);
+      roadLoad.fail = false;
+      findButton(t.ctx.navigator.entries.at(-1)!.state.build(), RETRY_TEXT)();
+      await flush();
+      expect(t.stack()).toEqual([page]);
+    } finally {
+      roadLoad.fail = false;
+    }
   });
 
   it('"اعادة المحاولة" runs the road again and reaches the home page once the database answers', async () => {

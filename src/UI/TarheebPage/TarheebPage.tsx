@@ -4,11 +4,10 @@ import type { AuthPort, AuthUser } from '../../platform/ports';
 import { snapshotStatics } from '../../statics';
 import { AnimationController } from '../../toolkit/controllers';
 import { Page, PageState } from '../../toolkit/Page';
-import { SeplashScreen } from '../SeplashScreen/SeplashScreen';
 import { START_READS_MS } from '../startup/deadline';
 import { NOT_REGISTERED_TEXT, StartupLoaders, type DeadEnd } from '../startup/loaders';
 import { paths } from '../../dbTree';
-import { buildSignInPage } from '../startup/signInPage';
+import { loadSignInRoad, pageClass } from '../../ResistantPages/pageRegistry';
 import { showMessageDialog } from '../RegisterAndLogin/messageDialogs';
 import { readRequiredVersion, UpdateCheck } from '../startup/updateCheck';
 import { readRemoteSwitches, RemoteSwitches } from '../startup/remoteSwitches';
@@ -141,7 +140,7 @@ export class StateTarheebPage extends PageState<TarheebPage> {
     await this.loadSS();
     if (!this.isRun(attempt)) return;
     if (this.value !== true) {
-      void app().navigator.pushAndRemoveAll(new SeplashScreen());
+      this.leaveForSignInRoad(() => this.isRun(attempt), attempt, () => new (pageClass('SeplashScreen'))());
       return;
     }
     let required: string | undefined;
@@ -152,6 +151,19 @@ export class StateTarheebPage extends PageState<TarheebPage> {
       return;
     }
     if (this.isRun(attempt)) await this.info(required);
+  }
+
+  /**
+   * Replaces the gate with a page of the sign-in road once its code is in, while `still` holds; a
+   * road that cannot be fetched ends on the connection message and its retry.
+   */
+  private leaveForSignInRoad(still: () => boolean, attempt: number, build: () => Page): void {
+    loadSignInRoad().then(
+      () => {
+        if (still()) void app().navigator.pushAndRemoveAll(build());
+      },
+      (e: unknown) => this.connectionLost(attempt, e),
+    );
   }
 
   private isRun(attempt: number): boolean {
@@ -225,7 +237,7 @@ export class StateTarheebPage extends PageState<TarheebPage> {
     const user = await this.getUser();
     if (!this.isRun(attempt)) return;
     if (!user) {
-      void nav.pushAndRemoveAll(buildSignInPage());
+      this.leaveForSignInRoad(() => this.isRun(attempt), attempt, () => pageClass('buildSignInPage')());
       return;
     }
     let record;
@@ -238,7 +250,7 @@ export class StateTarheebPage extends PageState<TarheebPage> {
     if (!this.isRun(attempt)) return;
     if (!record.exists()) {
       app().overlays.toast(TOAST_NO_CONNECTION, { long: true });
-      void nav.pushAndRemoveAll(buildSignInPage());
+      this.leaveForSignInRoad(() => this.isRun(attempt), attempt, () => pageClass('buildSignInPage')());
       return;
     }
     this.deadEnd = undefined;
@@ -250,7 +262,7 @@ export class StateTarheebPage extends PageState<TarheebPage> {
       // A dead end signs the account out itself; any other change of account ends the check.
       if (this.deadEnd === undefined && (TarheebPage.myAuth.currentUser()?.uid !== user.uid || TarheebPage._nameEdit !== undefined)) return;
       app().overlays.toast(TOAST_NOT_REGISTERED, { long: true });
-      if (nav.isCurrent(this)) void nav.pushAndRemoveAll(buildSignInPage());
+      this.leaveForSignInRoad(() => nav.isCurrent(this), attempt, () => pageClass('buildSignInPage')());
     }, NAME_CHECK_MS);
   }
 
