@@ -40,8 +40,8 @@ describe('the start-up page', () => {
   });
 
   it.each([
-    ['the local backend: its ports are fetched beside the entry', true, ['/assets/player-D.js', '/assets/localPorts-E.js', '/assets/index-A.js']],
-    ['the hosted backend: no local ports', false, ['/assets/player-D.js', '/assets/index-A.js']],
+    ['the local backend: its ports are fetched beside the entry', true, ['/assets/localPorts-E.js', '/assets/index-A.js']],
+    ['the hosted backend: no local ports', false, ['/assets/index-A.js']],
   ])('%s', (_, local, scripts) => {
     const { html } = startupPage(PAGE, BUNDLE, STILL, local);
     const later = JSON.parse(/"later":("(?:[^"\\]|\\.)*")/.exec(inlineScript(html)!)![1]) as string;

@@ -6,8 +6,8 @@ import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite'
  * The start-up road of the built page. The first frame is static markup with its own inline style
  * (the still picture in the box the start-up animation is drawn in), so nothing else holds it back:
  * the head holds only what that frame needs, the small start-up entry and the inline scripts come
- * after the markup, and the rest (the application's style sheet, scripts, the full animation
- * player, the manifest) is asked for once the first frame is painted. The application's entry
+ * after the markup, and the rest (the application's style sheet, scripts, the manifest) is asked
+ * for once the first frame is painted. The application's entry
  * applies the style sheet and waits for it before it draws the first page.
  */
 
@@ -144,7 +144,9 @@ export function startupPage(html: string, bundle: Bundle | undefined, still: str
   if (!app) return { html: page, tags: [...start, ...preload(player), ...preload(ports)] };
   const later = [...page.matchAll(EARLY)].map((m) => m[0].trim());
   const link = (href: string) => `<link rel="preload" as="script" crossorigin href="${href}">`;
-  for (const c of [player, ports]) if (c) later.push(link(`/${c.fileName}`));
+  // Not the full animation player: the start-up entry plays the gate with its own small one, and a
+  // page that plays another file fetches the player when it does.
+  if (ports) later.push(link(`/${ports.fileName}`));
   later.push(link(app[1]));
   const run = bootstrapScript({ app: app[1], later: later.join(''), firstPaintMs: FIRST_PAINT_MS, appStartMs: APP_START_MS });
   page = page.replace(EARLY, '').replace(app[0], () => `<script>${run}</script>`);

@@ -8,6 +8,7 @@ import { vi } from 'vitest';
 import { createAppContext, setAppContext, type AppContext } from '../appContext';
 import { readSettings, type Settings } from '../config';
 import { createLocalDatabase } from '../platform/local/database';
+import { wgs84 } from '../platform/geodesy';
 import { createLocalOrderService } from '../platform/local/orderService';
 import type {
   AppInfoPort,
@@ -247,7 +248,7 @@ export function createTestApp(opts: { seed?: JsonValue; settings?: Partial<Setti
     launcher: fakes.launcher,
     appInfo: fakes.appInfo,
     connectivity: fakes.connectivity,
-    orderService: createLocalOrderService(db, { debug }),
+    orderService: createLocalOrderService(db, { debug, geodesic: wgs84 }),
   };
   const settings = { ...readSettings({}), ...opts.settings };
   const ctx = createAppContext(platform, settings, { debug });

@@ -13,18 +13,31 @@ import {
 } from '../../../functions/src/shared/driverChoice';
 import { inviterAmong } from '../../../functions/src/shared/invitation';
 import { paths } from '../../dbTree';
-import { wgs84 } from '../geodesy';
 import type { DatabasePort, DatabaseRef, DriverRequest, OrderServicePort } from '../ports';
 
 export interface LocalOrderServiceOptions {
   readonly debug: (...args: unknown[]) => void;
+  /** The ellipsoid's distance; without it, the distance library is fetched with the first order. */
+  readonly geodesic?: ChoiceHooks['geodesic'];
 }
 
 /** A break for the page between slices of a large district. */
 const pause = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 export function createLocalOrderService(database: DatabasePort, options: LocalOrderServiceOptions): OrderServicePort {
-  const hooks: ChoiceHooks = { geodesic: wgs84, debug: options.debug, pause };
+  const hooks = { debug: options.debug, pause };
+  const { geodesic } = options;
+  let measured: Promise<ChoiceHooks> | undefined = geodesic && Promise.resolve({ ...hooks, geodesic });
+  const choiceHooks = (): Promise<ChoiceHooks> => {
+    measured ??= import('../geodesy').then(
+      ({ wgs84 }) => ({ ...hooks, geodesic: wgs84 }),
+      (e: unknown) => {
+        measured = undefined;
+        throw e;
+      },
+    );
+    return measured;
+  };
 
   /** The district's takeable drivers, read once, and its reference for the meters. */
   async function district(request: DriverRequest) {
@@ -52,11 +65,11 @@ export function createLocalOrderService(database: DatabasePort, options: LocalOr
   return {
     async chooseDriver(request) {
       const { ref, drivers } = await district(request);
-      return written(ref, await chooseAmong(drivers, origin(request), formOf(request.kind), hooks));
+      return written(ref, await chooseAmong(drivers, origin(request), formOf(request.kind), await choiceHooks()));
     },
     async confirmDriver(request, chosen) {
       const { ref, drivers } = await district(request);
-      return written(ref, await confirmAmong(drivers, chosen, origin(request), formOf(request.kind), hooks));
+      return written(ref, await confirmAmong(drivers, chosen, origin(request), formOf(request.kind), await choiceHooks()));
     },
     async findInviter(code) {
       const found = await database.ref(paths.customers()).orderByChild('code').equalTo(code).get();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { decimalText, distanceMetres, numberText, readDegrees, readNumberText } from './distance';
+import { distanceMetres } from '../../../platform/geodesy';
+import { decimalText, numberText, readDegrees, readNumberText } from './distance';
 
 const at = (latitude: unknown, longitude: unknown) => ({ latitude, longitude });
 

@@ -4,7 +4,8 @@ import type { JsonValue } from '../../../platform/ports';
 import { AfranPage } from '../../AfranPage/AfranPage';
 import { ResistantPage } from '../../ResistantPage/ResistantPage';
 import { AVAILABLE, UNAVAILABLE } from './chooseDriver';
-import { decimalText, distanceMetres } from './distance';
+import { distanceMetres } from '../../../platform/geodesy';
+import { decimalText } from './distance';
 import type { OrderInput } from './placeOrder';
 
 export const DISTRICT = 'المنصور';
