@@ -175,6 +175,23 @@ describe('ShopCard', () => {
       }
     });
 
+    it.each([
+      // The state and its moment are those of the build: the tap still opens the shop.
+      ['a new name', { name: 'ب' }, true, 'ResistantPage'],
+      // New hours are tested at the moment of the change, which the card no longer shows.
+      ['new hours', { workTimestart: '8:30 AM' }, false, 'ClosedMarket'],
+    ] as const)('%s after the hours the card was built in have ended: written in place: %s', async (_, to, inPlace, opens) => {
+      const hours = { workTimeend: '12:30 PM' };
+      draw(shop(hours));
+      vi.setSystemTime(new Date(2025, 2, 7, 13, 0));
+      expect(texts.current!.redraw(shop({ ...hours, ...to }))).toBe(inPlace);
+      if (!inPlace) draw(shop({ ...hours, ...to }));
+      expect(card('r1').dataset.cardState).toBe(inPlace ? 'open' : 'outsideHours');
+      act(() => card('r1').click());
+      await flush();
+      expect(t.stack().at(-1)).toBe(opens);
+    });
+
     it('a tap then opens the new record', async () => {
       draw(shop());
       const next = shop({ name: 'مطعم الريف الجديد' });

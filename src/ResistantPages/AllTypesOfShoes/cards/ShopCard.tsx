@@ -33,8 +33,16 @@ interface Shown {
   state: CardState | undefined;
 }
 
+/**
+ * Writes `text` into `el`; its one text node (as React draws a single text child) takes the new
+ * text in place, which costs the page less than replacing the node.
+ */
 function writeText(el: HTMLElement | null, text: string): void {
-  if (el && el.textContent !== text) el.textContent = text;
+  if (!el) return;
+  const only = el.firstChild;
+  if (only !== null && only === el.lastChild && only.nodeType === Node.TEXT_NODE) {
+    if (only.nodeValue !== text) only.nodeValue = text;
+  } else if (el.textContent !== text) el.textContent = text;
 }
 
 /** The card's state for `store` at `now`; undefined when its hours cannot be read. */
@@ -113,14 +121,20 @@ export const ShopCard = memo(function ShopCard({ store, kind, mode, ref }: ShopC
     ref,
     () => ({
       redraw(next: ResistantModel): boolean {
-        const { store: drawn, state: drawnState } = shown.current;
+        const { store: drawn, builtAt: drawnAt, state: drawnState } = shown.current;
         if (drawnState === undefined || !nameEl.current || !priceEl.current) return false;
         if (next.id !== drawn.id || next.image !== drawn.image) return false;
-        const now = app().clock.now();
-        if (stateAt(next, now) !== drawnState) return false;
-        writeText(nameEl.current, cardText(next.name));
-        writeText(priceEl.current, deliveryPriceLine(next.dilevery_price));
-        shown.current = { store: next, builtAt: now, state: drawnState };
+        // A record with the hours and flag the card was built with keeps its state and the moment
+        // that state was worked out, as if it had been built with it then.
+        let at = drawnAt;
+        if (next.close !== drawn.close || next.workTimestart !== drawn.workTimestart || next.workTimeend !== drawn.workTimeend) {
+          at = app().clock.now();
+          if (stateAt(next, at) !== drawnState) return false;
+        }
+        // The drawn texts are those of the drawn record.
+        if (next.name !== drawn.name) writeText(nameEl.current, cardText(next.name));
+        if (next.dilevery_price !== drawn.dilevery_price) writeText(priceEl.current, deliveryPriceLine(next.dilevery_price));
+        shown.current = { store: next, builtAt: at, state: drawnState };
         return true;
       },
     }),
