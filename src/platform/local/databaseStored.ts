@@ -249,6 +249,10 @@ export class StoredDatabase implements DatabaseBackend {
   private applyRead(paths: readonly Path[], found: readonly (Node | undefined)[]): void {
     const later = (this.sinceRead ?? []).filter((w) => !w.failed);
     this.sinceRead = undefined;
+    if (later.length === 0) {
+      this.engine.write(paths.map((path, i): Change => [path, found[i]]));
+      return;
+    }
     const changes: Change[] = [];
     paths.forEach((path, i) => {
       if (later.some((w) => w.changes.some(([q]) => isPrefix(q, path)))) return;

@@ -17,15 +17,20 @@ import { Registry, type Listener, type Slot } from './listeners';
 import { matches, queryChildren, sortEntries, type Entry, type QuerySpec } from '../../db/order';
 import { LocalSnapshot } from './snapshot';
 import { Tree } from './tree';
-import { deepEqual, isBranch, lookup, type Node } from '../../db/value';
+import { deepEqual, isBranch, type Node } from '../../db/value';
 
 /** A listener slot strictly above a written path: only the children on the written paths can change. */
 interface AbovePlan {
   readonly slot: Slot;
   readonly keys: Set<string>;
-  /** For each listener, whether each key's child belonged to its result before the write. */
-  readonly before: Map<Listener, Map<string, boolean>>;
+  /** The slot's listeners when the write began. */
+  listeners: readonly Listener[];
+  /** Whether each key's child belonged to each listener's result before the write (listener by listener). */
+  before: boolean[];
 }
+
+/** The child `key` of `node`, or undefined. */
+const childOf = (node: Node | undefined, key: string): Node | undefined => (isBranch(node) ? node.get(key) : undefined);
 
 /** A listener slot at or below a written path: any of its children can change. */
 interface WithinPlan {
@@ -80,7 +85,8 @@ export class Engine {
   /** Applies the changes as one write (paths must not overlap) and raises its events. */
   write(changes: readonly Change[]): void {
     checkDisjoint(changes);
-    const real = changes.filter(([path, value]) => !deepEqual(this.tree.get(path), value));
+    const real: Change[] = [];
+    for (const change of changes) if (!deepEqual(this.tree.get(change[0]), change[1])) real.push(change);
     if (real.length === 0) return;
 
     const above = new Map<Slot, AbovePlan>();
@@ -88,18 +94,15 @@ export class Engine {
     for (const [path] of real) {
       const at = this.registry.above(path, (slot, key) => {
         let plan = above.get(slot);
-        if (!plan) above.set(slot, (plan = { slot, keys: new Set(), before: new Map() }));
+        if (!plan) above.set(slot, (plan = { slot, keys: new Set(), listeners: [], before: [] }));
         plan.keys.add(key);
       });
       if (at) this.registry.within(at, (slot) => within.push({ slot, before: this.tree.get(slot.path) }));
     }
     for (const plan of above.values()) {
       const node = this.tree.get(plan.slot.path);
-      for (const listener of plan.slot.listeners) {
-        const was = new Map<string, boolean>();
-        for (const key of plan.keys) was.set(key, matches(listener.spec, lookup(node, [key])));
-        plan.before.set(listener, was);
-      }
+      plan.listeners = [...plan.slot.listeners];
+      for (const listener of plan.listeners) for (const key of plan.keys) plan.before.push(matches(listener.spec, childOf(node, key)));
     }
 
     for (const [path, value] of real) this.tree.put(path, value);
@@ -107,12 +110,14 @@ export class Engine {
     const raised: [Listener, Entry[]][] = [];
     for (const plan of above.values()) {
       const node = this.tree.get(plan.slot.path);
-      for (const [listener, was] of plan.before) {
+      let at = 0;
+      for (const listener of plan.listeners) {
         const entries: Entry[] = [];
         for (const key of plan.keys) {
-          const child = lookup(node, [key]);
+          const child = childOf(node, key);
           // Every child on a written path did change: unchanged paths were dropped above.
-          if (child !== undefined && this.raises(listener, was.get(key)!, child)) entries.push([key, child]);
+          if (child !== undefined && this.raises(listener, plan.before[at], child)) entries.push([key, child]);
+          at++;
         }
         if (entries.length) raised.push([listener, entries]);
       }
@@ -125,8 +130,8 @@ export class Engine {
       for (const listener of slot.listeners) {
         const entries: Entry[] = [];
         for (const key of keys) {
-          const old = lookup(before, [key]);
-          const child = lookup(after, [key]);
+          const old = childOf(before, key);
+          const child = childOf(after, key);
           if (child === undefined || deepEqual(old, child)) continue;
           if (this.raises(listener, matches(listener.spec, old), child)) entries.push([key, child]);
         }
@@ -135,7 +140,7 @@ export class Engine {
     }
 
     this.onWrite();
-    for (const [listener, entries] of raised) this.enqueue(listener, sortEntries(listener.spec, entries));
+    for (const [listener, entries] of raised) this.enqueue(listener, entries.length > 1 ? sortEntries(listener.spec, entries) : entries);
     this.drain();
   }
 
