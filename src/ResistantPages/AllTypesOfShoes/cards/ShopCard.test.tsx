@@ -176,9 +176,8 @@ describe('ShopCard', () => {
     });
 
     it.each([
-      // The state and its moment are those of the build: the tap still opens the shop.
-      ['a new name', { name: 'ب' }, true, 'ResistantPage'],
-      // New hours are tested at the moment of the change, which the card no longer shows.
+      // A change is drawn as a build at its moment would be: the card's hours have ended.
+      ['a new name', { name: 'ب' }, false, 'ClosedMarket'],
       ['new hours', { workTimestart: '8:30 AM' }, false, 'ClosedMarket'],
     ] as const)('%s after the hours the card was built in have ended: written in place: %s', async (_, to, inPlace, opens) => {
       const hours = { workTimeend: '12:30 PM' };

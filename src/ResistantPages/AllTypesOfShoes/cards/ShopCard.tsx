@@ -121,16 +121,13 @@ export const ShopCard = memo(function ShopCard({ store, kind, mode, ref }: ShopC
     ref,
     () => ({
       redraw(next: ResistantModel): boolean {
-        const { store: drawn, builtAt: drawnAt, state: drawnState } = shown.current;
+        const { store: drawn, state: drawnState } = shown.current;
         if (drawnState === undefined || !nameEl.current || !priceEl.current) return false;
         if (next.id !== drawn.id || next.image !== drawn.image) return false;
-        // A record with the hours and flag the card was built with keeps its state and the moment
-        // that state was worked out, as if it had been built with it then.
-        let at = drawnAt;
-        if (next.close !== drawn.close || next.workTimestart !== drawn.workTimestart || next.workTimeend !== drawn.workTimeend) {
-          at = app().clock.now();
-          if (stateAt(next, at) !== drawnState) return false;
-        }
+        // A change is drawn as a build at this moment would draw it: a card whose hours have ended
+        // since it was drawn is built anew, never kept open by a new name.
+        const at = app().clock.now();
+        if (stateAt(next, at) !== drawnState) return false;
         // The drawn texts are those of the drawn record.
         if (next.name !== drawn.name) writeText(nameEl.current, cardText(next.name));
         if (next.dilevery_price !== drawn.dilevery_price) writeText(priceEl.current, deliveryPriceLine(next.dilevery_price));
