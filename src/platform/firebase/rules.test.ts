@@ -234,27 +234,30 @@ describe('the customer record', () => {
   });
 });
 
+/** One order's facts as the client writes them, by customer A unless told. */
+const orderFacts = (customerId: string, over: Partial<OrderFacts> = {}): OrderFacts => ({
+  customerId,
+  customerToken: 'device-token',
+  name: 'علي',
+  phoneNumber: '0770',
+  address: 'شارع',
+  latitudeText: '34.6',
+  longitudeText: '43.6',
+  timeOrder: '3:07 PM',
+  dateOrder: '5/3/2021',
+  month: '3',
+  marketName: 'مطعم',
+  deliveryPrice: '1000',
+  ordersCode: 'abcdef',
+  driverId: DRIVER,
+  storeId: SHOP,
+  district: CITY,
+  ...over,
+});
+
 describe('the order copies', () => {
   const localDb = createLocalDatabase({ storage: null, seed: () => ({}) });
-  const facts = (customerId: string, over: Partial<OrderFacts> = {}): OrderFacts => ({
-    customerId,
-    customerToken: 'device-token',
-    name: 'علي',
-    phoneNumber: '0770',
-    address: 'شارع',
-    latitudeText: '34.6',
-    longitudeText: '43.6',
-    timeOrder: '3:07 PM',
-    dateOrder: '5/3/2021',
-    month: '3',
-    marketName: 'مطعم',
-    deliveryPrice: '1000',
-    ordersCode: 'abcdef',
-    driverId: DRIVER,
-    storeId: SHOP,
-    district: CITY,
-    ...over,
-  });
+  const facts = orderFacts;
   const lines = [new OrderModel({ id: 'f1', nameFood: 'كباب', priceFood: '6000', number_of_order: 2, totalPrice: 12000 })];
   const restaurant = (f: OrderFacts) => orderWrites(localDb, f, lines).update;
   const grocery = (customerUid: string, over: { storeId?: string; driverId?: string } = {}) =>
@@ -332,24 +335,7 @@ const actorDb = (actor: Actor, base = db) => base.as(typeof actor === 'string' |
 
 describe('who reaches what', () => {
   const localDb = createLocalDatabase({ storage: null, seed: () => ({}) });
-  const facts: OrderFacts = {
-    customerId: A,
-    customerToken: 'device-token',
-    name: 'علي',
-    phoneNumber: '0770',
-    address: 'شارع',
-    latitudeText: '34.6',
-    longitudeText: '43.6',
-    timeOrder: '3:07 PM',
-    dateOrder: '5/3/2021',
-    month: '3',
-    marketName: 'مطعم',
-    deliveryPrice: '1000',
-    ordersCode: 'abcdef',
-    driverId: DRIVER,
-    storeId: SHOP,
-    district: CITY,
-  };
+  const facts = orderFacts(A);
   const lines = [new OrderModel({ id: 'f1', nameFood: 'كباب', imageFood: '/img/f1.png', priceFood: '6000', infoFood: 'مشوي', number_of_order: 2, totalPrice: 12000, note: '' })];
   const order = (over: Partial<OrderFacts> = {}, who = A) => orderWrites(localDb, { ...facts, customerId: who, ...over }, lines).update;
   const storeCopy = paths.marketOrder(SHOP, A);
