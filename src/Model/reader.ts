@@ -50,23 +50,28 @@ function accepts(type: ValueType, v: unknown): boolean {
   return type === 'text' ? typeof v === 'string' : Number.isInteger(v);
 }
 
+const nodeName = (snap: SnapshotLike): string => (snap.key === null ? 'the root' : `node "${snap.key}"`);
+
 /** Reads `snap` by `table` into the values of record `record`; throws `RecordTypeError`. */
 export function readRecord<F>(record: string, table: readonly ReaderKey<F>[], snap: SnapshotLike): F {
   const value = snap.val();
-  const node = snap.key === null ? 'the root' : `node "${snap.key}"`;
   if (!isMap(value)) {
     const first = table[0]?.[0] ?? '';
-    throw new RecordTypeError(record, first, `cannot be read: the value of ${node} is ${describe(value)}, not a map`);
+    throw new RecordTypeError(record, first, `cannot be read: the value of ${nodeName(snap)} is ${describe(value)}, not a map`);
   }
   const fields: Record<string, unknown> = {};
-  for (const [key, type, discard] of table) {
+  // Indexed, without destructuring: a live list reads its changed records with code run only a
+  // few times, where an iterator costs more than the reading.
+  for (let i = 0; i < table.length; i++) {
+    const row = table[i];
+    const key = row[0];
     // The database stores no nulls: a null child is a missing one.
     const v = Object.hasOwn(value, key) ? value[key] : undefined;
     if (v === undefined || v === null) continue;
-    if (!accepts(type, v)) {
-      throw new RecordTypeError(record, key, `of ${node} must be ${type === 'text' ? 'text' : 'an integer'}, not ${describe(v)}`);
+    if (!accepts(row[1], v)) {
+      throw new RecordTypeError(record, key, `of ${nodeName(snap)} must be ${row[1] === 'text' ? 'text' : 'an integer'}, not ${describe(v)}`);
     }
-    if (discard === undefined) fields[key] = v;
+    if (row.length === 2) fields[key] = v;
   }
   return fields as F;
 }
@@ -101,7 +106,7 @@ export const recordClass =
     class Fields {
       constructor(values: F = {} as F) {
         const self = this as unknown as Record<string, unknown>;
-        for (const field of fields) self[field] = values[field];
+        for (let i = 0; i < fields.length; i++) self[fields[i]] = values[fields[i]];
         Object.freeze(this);
       }
     }

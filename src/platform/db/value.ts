@@ -61,23 +61,26 @@ function convert(value: unknown, path: string, open: Set<object>): Node | undefi
 /** A plain JSON copy for the caller; null when nothing is stored. */
 export function exportValue(node: Node | undefined): JsonValue {
   if (node === undefined) return null;
-  if (!isBranch(node)) return node;
+  return isBranch(node) ? exportBranch(node) : node;
+}
+
+// Map.forEach rather than for…of: a listener's records are exported by code the page has run
+// only a few times, where the iterator and the destructuring cost several times the copy itself.
+function exportBranch(node: Branch): JsonValue {
   const out: { [key: string]: JsonValue } = {};
-  for (const [key, child] of node) {
-    if (key === '__proto__') {
-      Object.defineProperty(out, key, { value: exportValue(child), enumerable: true, writable: true, configurable: true });
-    } else {
-      out[key] = exportValue(child);
-    }
-  }
+  node.forEach((child, key) => {
+    const value = isBranch(child) ? exportBranch(child) : child;
+    if (key === '__proto__') Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+    else out[key] = value;
+  });
   return out;
 }
 
 export function deepEqual(a: Node | undefined, b: Node | undefined): boolean {
   if (a === b) return true;
   if (!isBranch(a) || !isBranch(b) || a.size !== b.size) return false;
-  for (const [key, child] of a) {
-    if (!deepEqual(child, b.get(key))) return false;
+  for (const entry of a) {
+    if (!deepEqual(entry[1], b.get(entry[0]))) return false;
   }
   return true;
 }

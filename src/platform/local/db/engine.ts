@@ -22,7 +22,8 @@ import { deepEqual, isBranch, type Node } from '../../db/value';
 /** A listener slot strictly above a written path: only the children on the written paths can change. */
 interface AbovePlan {
   readonly slot: Slot;
-  readonly keys: Set<string>;
+  /** The children on the written paths (a write of one path has one). */
+  readonly keys: string[];
   /** The slot's listeners when the write began. */
   listeners: readonly Listener[];
   /** Whether each key's child belonged to each listener's result before the write (listener by listener). */
@@ -38,10 +39,16 @@ interface WithinPlan {
   readonly before: Node | undefined;
 }
 
+/** One event waiting for delivery. */
+interface Delivery {
+  readonly listener: Listener;
+  readonly snapshot: LocalSnapshot;
+}
+
 export class Engine {
   private readonly tree: Tree;
   private readonly registry = new Registry();
-  private readonly queue: (() => void)[] = [];
+  private readonly queue: Delivery[] = [];
   private draining = false;
   /** Called after every write that changed something. */
   onWrite: () => void = () => {};
@@ -89,37 +96,43 @@ export class Engine {
     for (const change of changes) if (!deepEqual(this.tree.get(change[0]), change[1])) real.push(change);
     if (real.length === 0) return;
 
-    const above = new Map<Slot, AbovePlan>();
+    // The slots with listeners on the written paths, found before anything changes. A write is
+    // usually one path, with one or two listening slots above it: plain arrays serve them best.
+    const above: AbovePlan[] = [];
     const within: WithinPlan[] = [];
     for (const [path] of real) {
-      const at = this.registry.above(path, (slot, key) => {
-        let plan = above.get(slot);
-        if (!plan) above.set(slot, (plan = { slot, keys: new Set(), listeners: [], before: [] }));
-        plan.keys.add(key);
-      });
-      if (at) this.registry.within(at, (slot) => within.push({ slot, before: this.tree.get(slot.path) }));
+      let slot: Slot | undefined = this.registry.root;
+      for (let i = 0; i < path.length && slot; i++) {
+        if (slot.listeners.size) {
+          let plan = above.find((p) => p.slot === slot);
+          if (!plan) above.push((plan = { slot, keys: [], listeners: [], before: [] }));
+          if (!plan.keys.includes(path[i])) plan.keys.push(path[i]);
+        }
+        slot = slot.children.get(path[i]);
+      }
+      if (slot) this.registry.within(slot, (s) => within.push({ slot: s, before: this.tree.get(s.path) }));
     }
-    for (const plan of above.values()) {
+    for (const plan of above) {
       const node = this.tree.get(plan.slot.path);
-      plan.listeners = [...plan.slot.listeners];
+      plan.listeners = Array.from(plan.slot.listeners);
       for (const listener of plan.listeners) for (const key of plan.keys) plan.before.push(matches(listener.spec, childOf(node, key)));
     }
 
     for (const [path, value] of real) this.tree.put(path, value);
 
     const raised: [Listener, Entry[]][] = [];
-    for (const plan of above.values()) {
+    for (const plan of above) {
       const node = this.tree.get(plan.slot.path);
       let at = 0;
       for (const listener of plan.listeners) {
-        const entries: Entry[] = [];
+        let entries: Entry[] | undefined;
         for (const key of plan.keys) {
           const child = childOf(node, key);
           // Every child on a written path did change: unchanged paths were dropped above.
-          if (child !== undefined && this.raises(listener, plan.before[at], child)) entries.push([key, child]);
+          if (child !== undefined && this.raises(listener, plan.before[at], child)) (entries ??= []).push([key, child]);
           at++;
         }
-        if (entries.length) raised.push([listener, entries]);
+        if (entries) raised.push([listener, entries]);
       }
     }
     for (const { slot, before } of within) {
@@ -153,17 +166,7 @@ export class Engine {
   private enqueue(listener: Listener, entries: readonly Entry[]): void {
     for (const [key, node] of entries) {
       this.tree.hold(node);
-      const snapshot = new LocalSnapshot(key, node);
-      this.queue.push(() => {
-        if (!listener.active) return;
-        try {
-          listener.cb(snapshot);
-        } catch (error) {
-          setTimeout(() => {
-            throw error;
-          });
-        }
-      });
+      this.queue.push({ listener, snapshot: new LocalSnapshot(key, node) });
     }
   }
 
@@ -171,11 +174,20 @@ export class Engine {
     if (this.draining) return;
     this.draining = true;
     try {
-      for (let i = 0; i < this.queue.length; i++) this.queue[i]();
+      for (let i = 0; i < this.queue.length; i++) {
+        const delivery = this.queue[i];
+        if (!delivery.listener.active) continue;
+        try {
+          delivery.listener.cb(delivery.snapshot);
+        } catch (error) {
+          setTimeout(() => {
+            throw error;
+          });
+        }
+      }
     } finally {
       this.queue.length = 0;
       this.draining = false;
     }
   }
 }
-

@@ -52,16 +52,6 @@ export class Registry {
     };
   }
 
-  /** Calls `visit` for every slot with listeners strictly above `path`, with the child key on the path. */
-  above(path: readonly string[], visit: (slot: Slot, childKey: string) => void): Slot | undefined {
-    let slot: Slot | undefined = this.root;
-    for (let i = 0; i < path.length && slot; i++) {
-      if (slot.listeners.size) visit(slot, path[i]);
-      slot = slot.children.get(path[i]);
-    }
-    return slot;
-  }
-
   /** Calls `visit` for `slot` and every slot below it that has listeners. */
   within(slot: Slot, visit: (slot: Slot) => void): void {
     if (slot.listeners.size) visit(slot);
