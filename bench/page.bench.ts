@@ -71,9 +71,12 @@ const LOADS = 5;
  * Changes of each kind (the app's, the floor's) whose handling is taken, after WARM_UP. The
  * throttle stops the page's thread in slices of under a millisecond, so a span this short either
  * falls between two of them or takes one whole: the mean over many changes is its cost at 4×,
- * where a median or any middle share would take the unthrottled cost of the shorter one.
+ * where a median or any middle share would take the unthrottled cost of the shorter one. Each
+ * change is thus nearly all or nothing, and the mean of 31 moved by a fifth from one run to the
+ * next (the ratio of two such means by more): a hundred keep a run's ratio within about a tenth.
+ * `BENCH_CHANGES` sets another number.
  */
-const CHANGES = 31;
+const CHANGES = Number(process.env.BENCH_CHANGES ?? 101);
 /**
  * Changes of each kind made before those measured: the first ones run code the page has not run
  * yet (the engine compiles it then), which is not what a change costs a page in use.
