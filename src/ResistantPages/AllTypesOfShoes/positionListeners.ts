@@ -18,6 +18,10 @@ export class PositionListeners {
 
   notify(index: number): void {
     const set = this.byIndex.get(index);
-    if (set) for (const listener of [...set]) listener();
+    if (!set) return;
+    // Those subscribed when the change came; a plain copy, without an iterator.
+    const listeners: (() => void)[] = [];
+    set.forEach((listener) => listeners.push(listener));
+    for (let i = 0; i < listeners.length; i++) listeners[i]();
   }
 }

@@ -247,10 +247,15 @@ export class StoredDatabase implements DatabaseBackend {
 
   /** Applies what a read found at `paths`, under the own writes made since the read was made. */
   private applyRead(paths: readonly Path[], found: readonly (Node | undefined)[]): void {
-    const later = (this.sinceRead ?? []).filter((w) => !w.failed);
+    const since = this.sinceRead ?? [];
     this.sinceRead = undefined;
+    // Plain loops on the way of another tab's change: see `Engine.write`.
+    const later: OwnWrite[] = [];
+    for (let i = 0; i < since.length; i++) if (!since[i].failed) later.push(since[i]);
     if (later.length === 0) {
-      this.engine.write(paths.map((path, i): Change => [path, found[i]]));
+      const changes: Change[] = [];
+      for (let i = 0; i < paths.length; i++) changes.push([paths[i], found[i]]);
+      this.engine.write(changes);
       return;
     }
     const changes: Change[] = [];

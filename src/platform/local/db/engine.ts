@@ -25,9 +25,9 @@ interface AbovePlan {
   /** The children on the written paths (a write of one path has one). */
   readonly keys: string[];
   /** The slot's listeners when the write began. */
-  listeners: readonly Listener[];
+  readonly listeners: Listener[];
   /** Whether each key's child belonged to each listener's result before the write (listener by listener). */
-  before: boolean[];
+  readonly before: boolean[];
 }
 
 /** The child `key` of `node`, or undefined. */
@@ -37,6 +37,22 @@ const childOf = (node: Node | undefined, key: string): Node | undefined => (isBr
 interface WithinPlan {
   readonly slot: Slot;
   readonly before: Node | undefined;
+}
+
+/** A listener's events of one write. */
+interface Raised {
+  readonly listener: Listener;
+  readonly entries: Entry[];
+}
+
+/** Notes in `above` that a write changes the child `key` of `slot`, a slot with listeners. */
+function planAbove(above: AbovePlan[], slot: Slot, key: string): void {
+  for (let p = 0; p < above.length; p++) {
+    if (above[p].slot !== slot) continue;
+    if (!above[p].keys.includes(key)) above[p].keys.push(key);
+    return;
+  }
+  above.push({ slot, keys: [key], listeners: [], before: [] });
 }
 
 /** One event waiting for delivery. */
@@ -89,50 +105,57 @@ export class Engine {
     };
   }
 
-  /** Applies the changes as one write (paths must not overlap) and raises its events. */
+  /**
+   * Applies the changes as one write (paths must not overlap) and raises its events. Another tab's
+   * change reaches a page through here, in code the page has run only a few times and then left
+   * idle: there, every iterator, destructuring and callback of an array builtin costs more than the
+   * work, so the loops of a write are plain indexed loops.
+   */
   write(changes: readonly Change[]): void {
     checkDisjoint(changes);
     const real: Change[] = [];
-    for (const change of changes) if (!deepEqual(this.tree.get(change[0]), change[1])) real.push(change);
+    for (let c = 0; c < changes.length; c++) if (!deepEqual(this.tree.get(changes[c][0]), changes[c][1])) real.push(changes[c]);
     if (real.length === 0) return;
 
     // The slots with listeners on the written paths, found before anything changes. A write is
     // usually one path, with one or two listening slots above it: plain arrays serve them best.
     const above: AbovePlan[] = [];
     const within: WithinPlan[] = [];
-    for (const [path] of real) {
+    for (let c = 0; c < real.length; c++) {
+      const path = real[c][0];
       let slot: Slot | undefined = this.registry.root;
       for (let i = 0; i < path.length && slot; i++) {
-        if (slot.listeners.size) {
-          let plan = above.find((p) => p.slot === slot);
-          if (!plan) above.push((plan = { slot, keys: [], listeners: [], before: [] }));
-          if (!plan.keys.includes(path[i])) plan.keys.push(path[i]);
-        }
+        if (slot.listeners.size) planAbove(above, slot, path[i]);
         slot = slot.children.get(path[i]);
       }
       if (slot) this.registry.within(slot, (s) => within.push({ slot: s, before: this.tree.get(s.path) }));
     }
-    for (const plan of above) {
+    for (let p = 0; p < above.length; p++) {
+      const plan = above[p];
       const node = this.tree.get(plan.slot.path);
-      plan.listeners = Array.from(plan.slot.listeners);
-      for (const listener of plan.listeners) for (const key of plan.keys) plan.before.push(matches(listener.spec, childOf(node, key)));
+      plan.slot.listeners.forEach((listener) => {
+        plan.listeners.push(listener);
+        for (let k = 0; k < plan.keys.length; k++) plan.before.push(matches(listener.spec, childOf(node, plan.keys[k])));
+      });
     }
 
-    for (const [path, value] of real) this.tree.put(path, value);
+    for (let c = 0; c < real.length; c++) this.tree.put(real[c][0], real[c][1]);
 
-    const raised: [Listener, Entry[]][] = [];
-    for (const plan of above) {
+    const raised: Raised[] = [];
+    for (let p = 0; p < above.length; p++) {
+      const plan = above[p];
       const node = this.tree.get(plan.slot.path);
       let at = 0;
-      for (const listener of plan.listeners) {
+      for (let l = 0; l < plan.listeners.length; l++) {
+        const listener = plan.listeners[l];
         let entries: Entry[] | undefined;
-        for (const key of plan.keys) {
-          const child = childOf(node, key);
+        for (let k = 0; k < plan.keys.length; k++) {
+          const child = childOf(node, plan.keys[k]);
           // Every child on a written path did change: unchanged paths were dropped above.
-          if (child !== undefined && this.raises(listener, plan.before[at], child)) (entries ??= []).push([key, child]);
+          if (child !== undefined && this.raises(listener, plan.before[at], child)) (entries ??= []).push([plan.keys[k], child]);
           at++;
         }
-        if (entries) raised.push([listener, entries]);
+        if (entries) raised.push({ listener, entries });
       }
     }
     for (const { slot, before } of within) {
@@ -148,12 +171,15 @@ export class Engine {
           if (child === undefined || deepEqual(old, child)) continue;
           if (this.raises(listener, matches(listener.spec, old), child)) entries.push([key, child]);
         }
-        if (entries.length) raised.push([listener, entries]);
+        if (entries.length) raised.push({ listener, entries });
       }
     }
 
     this.onWrite();
-    for (const [listener, entries] of raised) this.enqueue(listener, entries.length > 1 ? sortEntries(listener.spec, entries) : entries);
+    for (let r = 0; r < raised.length; r++) {
+      const { listener, entries } = raised[r];
+      this.enqueue(listener, entries.length > 1 ? sortEntries(listener.spec, entries) : entries);
+    }
     this.drain();
   }
 
@@ -164,9 +190,10 @@ export class Engine {
   }
 
   private enqueue(listener: Listener, entries: readonly Entry[]): void {
-    for (const [key, node] of entries) {
+    for (let e = 0; e < entries.length; e++) {
+      const node = entries[e][1];
       this.tree.hold(node);
-      this.queue.push({ listener, snapshot: new LocalSnapshot(key, node) });
+      this.queue.push({ listener, snapshot: new LocalSnapshot(entries[e][0], node) });
     }
   }
 

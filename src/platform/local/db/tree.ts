@@ -6,8 +6,23 @@
  */
 import { isBranch, lookup, type Branch, type Node } from '../../db/value';
 
+/**
+ * The mark of a held node, kept on the node itself: a page that has read many records holds
+ * thousands of nodes, and a set of them would cost every hold and every write a lookup in it. The
+ * mark is no entry of the Map, so nothing that reads or stores the node's entries sees it, and a
+ * copy of the node is unheld.
+ */
+const HELD = Symbol('held');
+type Markable = Branch & { [HELD]?: true };
+
+/** A copy of `branch`, filled by `forEach`: `new Map(branch)` walks it through an iterator. */
+function copyOf(branch: Branch): Branch {
+  const copy = new Map<string, Node>();
+  branch.forEach((child, key) => copy.set(key, child));
+  return copy;
+}
+
 export class Tree {
-  private held = new WeakSet<Branch>();
 
   constructor(private root: Node | undefined) {}
 
@@ -17,7 +32,7 @@ export class Tree {
 
   /** Marks a node as held by a snapshot; later writes below it copy instead of changing it. */
   hold(node: Node | undefined): void {
-    if (isBranch(node)) this.held.add(node);
+    if (isBranch(node)) (node as Markable)[HELD] = true;
   }
 
   /**
@@ -31,7 +46,7 @@ export class Tree {
   private write(node: Node | undefined, path: readonly string[], depth: number, value: Node | undefined, copy: boolean): Node | undefined {
     if (depth === path.length) return value;
     const branch = isBranch(node) ? node : undefined;
-    const mustCopy = copy || (branch !== undefined && this.held.has(branch));
+    const mustCopy = copy || (branch !== undefined && (branch as Markable)[HELD] === true);
     const key = path[depth];
     const old = branch?.get(key);
     const next = this.write(old, path, depth + 1, value, mustCopy);
@@ -39,11 +54,11 @@ export class Tree {
     if (next === undefined) {
       // `old` existed, so `branch` does.
       if (branch!.size === 1) return undefined;
-      const target = mustCopy ? new Map(branch) : branch!;
+      const target = mustCopy ? copyOf(branch!) : branch!;
       target.delete(key);
       return target;
     }
-    const target = branch ? (mustCopy ? new Map(branch) : branch) : new Map<string, Node>();
+    const target = branch ? (mustCopy ? copyOf(branch) : branch) : new Map<string, Node>();
     target.set(key, next);
     return target;
   }
