@@ -109,7 +109,7 @@ export class Engine {
    * Applies the changes as one write (paths must not overlap) and raises its events. Another tab's
    * change reaches a page through here, in code the page has run only a few times and then left
    * idle: there, every iterator, destructuring and callback of an array builtin costs more than the
-   * work, so the loops of a write are plain indexed loops.
+   * work, so the loops such a change passes through (the slots above its path) are indexed.
    */
   write(changes: readonly Change[]): void {
     checkDisjoint(changes);

@@ -6,15 +6,6 @@
  */
 import { isBranch, lookup, type Branch, type Node } from '../../db/value';
 
-/**
- * The mark of a held node, kept on the node itself: a page that has read many records holds
- * thousands of nodes, and a set of them would cost every hold and every write a lookup in it. The
- * mark is no entry of the Map, so nothing that reads or stores the node's entries sees it, and a
- * copy of the node is unheld.
- */
-const HELD = Symbol('held');
-type Markable = Branch & { [HELD]?: true };
-
 /** A copy of `branch`, filled by `forEach`: `new Map(branch)` walks it through an iterator. */
 function copyOf(branch: Branch): Branch {
   const copy = new Map<string, Node>();
@@ -23,6 +14,7 @@ function copyOf(branch: Branch): Branch {
 }
 
 export class Tree {
+  private held = new WeakSet<Branch>();
 
   constructor(private root: Node | undefined) {}
 
@@ -32,7 +24,7 @@ export class Tree {
 
   /** Marks a node as held by a snapshot; later writes below it copy instead of changing it. */
   hold(node: Node | undefined): void {
-    if (isBranch(node)) (node as Markable)[HELD] = true;
+    if (isBranch(node)) this.held.add(node);
   }
 
   /**
@@ -46,7 +38,7 @@ export class Tree {
   private write(node: Node | undefined, path: readonly string[], depth: number, value: Node | undefined, copy: boolean): Node | undefined {
     if (depth === path.length) return value;
     const branch = isBranch(node) ? node : undefined;
-    const mustCopy = copy || (branch !== undefined && (branch as Markable)[HELD] === true);
+    const mustCopy = copy || (branch !== undefined && this.held.has(branch));
     const key = path[depth];
     const old = branch?.get(key);
     const next = this.write(old, path, depth + 1, value, mustCopy);
